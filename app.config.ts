@@ -1,0 +1,96 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+/**
+ * Build settings: the ad-account ids and the contact address. Each comes from an
+ * environment variable at build time and must have its network's form; the defaults
+ * are well-formed placeholders that serve no real ads and are for development only.
+ */
+type Setting = {
+  env: string;
+  pattern: RegExp;
+  form: string;
+  devDefault: string;
+};
+
+const SETTINGS = {
+  adSdkKey: {
+    env: 'VEXLO_AD_SDK_KEY',
+    pattern: /^[A-Za-z0-9_]{86}$/,
+    form: '86 characters: letters, digits, underscore',
+    devDefault: 'DEVELOPMENT_ONLY_' + '0'.repeat(69),
+  },
+  bannerAdUnitId: {
+    env: 'VEXLO_BANNER_AD_UNIT_ID',
+    pattern: /^[0-9a-f]{16}$/,
+    form: '16 lowercase hexadecimal digits',
+    devDefault: '000000000000000b',
+  },
+  mrecAdUnitId: {
+    env: 'VEXLO_MREC_AD_UNIT_ID',
+    pattern: /^[0-9a-f]{16}$/,
+    form: '16 lowercase hexadecimal digits',
+    devDefault: '000000000000000e',
+  },
+  videoAdGameId: {
+    env: 'VEXLO_VIDEO_AD_GAME_ID',
+    pattern: /^[0-9]{7}$/,
+    form: '7 decimal digits',
+    devDefault: '0000000',
+  },
+  interstitialPlacementId: {
+    env: 'VEXLO_INTERSTITIAL_PLACEMENT_ID',
+    pattern: /^Interstitial_Android$/,
+    form: '"Interstitial_Android"',
+    devDefault: 'Interstitial_Android',
+  },
+  contactEmail: {
+    env: 'VEXLO_CONTACT_EMAIL',
+    // One address: a local part and a dotted domain, no spaces, no second "@".
+    pattern: /^[A-Za-z0-9.!#$%&'*+/=?^_`{|}~-]+@[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?)+$/,
+    form: 'an e-mail address',
+    devDefault: 'developer@example.com',
+  },
+} satisfies Record<string, Setting>;
+
+export type BuildSettings = { [K in keyof typeof SETTINGS]: string };
+
+/** Reads and checks every build setting; a malformed one stops the build, naming it. */
+export function readBuildSettings(env: Record<string, string | undefined>): BuildSettings {
+  const settings = {} as BuildSettings;
+  for (const [key, setting] of Object.entries(SETTINGS) as [keyof BuildSettings, Setting][]) {
+    const raw = env[setting.env];
+    const value = raw === undefined || raw === '' ? setting.devDefault : raw;
+    if (!setting.pattern.test(value)) {
+      // The value itself is left out of the message: ad-account ids do not belong in build logs.
+      throw new Error(`Build setting ${setting.env} must be ${setting.form}.`);
+    }
+    settings[key] = value;
+  }
+  return settings;
+}
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'Vexlo Wallpapers',
+  slug: 'vexlo-wallpapers',
+  version: '1.0.0',
+  orientation: 'default',
+  icon: './assets/logo.png',
+  userInterfaceStyle: 'light',
+  android: {
+    package: 'com.vexlo.wallpapers',
+    adaptiveIcon: { foregroundImage: './assets/logo.png', backgroundColor: '#FFFFFF' },
+    permissions: ['android.permission.INTERNET', 'android.permission.SET_WALLPAPER'],
+    predictiveBackGestureEnabled: false,
+  },
+  web: {
+    favicon: './assets/logo.png',
+    output: 'single',
+    lang: 'en-US',
+  },
+  plugins: [
+    ['expo-splash-screen', { image: './assets/logo.png', imageWidth: 160, backgroundColor: '#FFFFFF' }],
+    ['expo-localization', { supportedLocales: { android: ['en-US'], ios: ['en-US'] } }],
+  ],
+  extra: { settings: readBuildSettings(process.env) },
+});

@@ -1,0 +1,15 @@
+import 'react-native-gesture-handler/jestSetup';
+
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+
+// The app reads its build settings from the expo config, which Jest does not evaluate:
+// give it the config that app.config.ts makes with the development defaults.
+jest.mock('expo-constants', () => {
+  const actual = jest.requireActual('expo-constants');
+  const makeConfig = jest.requireActual('../app.config').default;
+  const expoConfig = makeConfig({ config: {} });
+  const constants = { ...actual.default, expoConfig };
+  return { __esModule: true, ...actual, default: constants };
+});

@@ -1,0 +1,102 @@
+import { type ReactElement, useEffect, useState } from 'react';
+import { registerRootComponent } from 'expo';
+import * as SplashScreen from 'expo-splash-screen';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { HomePage } from '@/pages/home';
+import { AboutUs } from '@/pages/home_widgets/about_us';
+import { PrivacyPolicy } from '@/pages/privacy_policy';
+import { WallpaperPage } from '@/pages/wallpaper';
+import type { RootStackParamList } from '@/navigation';
+import { startDisplayAds } from '@/services/ads';
+import { appTheme, navigationTheme } from '@/theme';
+
+/** How long start-up waits for the display-ad client before showing the app anyway. */
+export const AD_START_BOUND_MS = 8000;
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** The root view: theme, navigation stack, and a new home screen as the first screen. */
+export function MyApp() {
+  return (
+    <GestureHandlerRootView style={{ flex: 1 }}>
+      <SafeAreaProvider>
+        <PaperProvider theme={appTheme}>
+          <NavigationContainer theme={navigationTheme} onReady={hideSplash}>
+            <Stack.Navigator initialRouteName="Home">
+              <Stack.Screen name="Home" component={HomePage} options={{ headerShown: false }} />
+              <Stack.Screen
+                name="Wallpaper"
+                component={WallpaperPage}
+                options={{ headerShown: false }}
+              />
+              <Stack.Screen name="AboutUs" component={AboutUs} options={{ title: 'About us' }} />
+              <Stack.Screen
+                name="PrivacyPolicy"
+                component={PrivacyPolicy}
+                options={{ title: 'Privacy Policy' }}
+              />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </PaperProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+/**
+ * The entry routine. Keeps the splash screen up and shows no screen until the
+ * display-ad client has answered; a client that fails, or gives no answer within
+ * AD_START_BOUND_MS, must not keep the user out of the app, so either also lets it start.
+ */
+export async function main(): Promise<void> {
+  SplashScreen.preventAutoHideAsync().catch(() => {});
+  const handOver = registerRoot();
+  await waitForDisplayAds();
+  handOver(<MyApp />);
+}
+
+function waitForDisplayAds(): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, AD_START_BOUND_MS);
+    startDisplayAds()
+      .catch(() => {})
+      .finally(() => {
+        clearTimeout(timer);
+        resolve();
+      });
+  });
+}
+
+// The platform runs the registered root as soon as the bundle has loaded, so the root is
+// registered at once and renders nothing until main hands it the app.
+function registerRoot(): (app: ReactElement) => void {
+  let handed: ReactElement | null = null;
+  let show: ((app: ReactElement) => void) | null = null;
+
+  function Root() {
+    const [app, setApp] = useState<ReactElement | null>(handed);
+    useEffect(() => {
+      show = setApp;
+      if (handed) setApp(handed);
+      return () => {
+        show = null;
+      };
+    }, []);
+    return app;
+  }
+
+  registerRootComponent(Root);
+  return (app) => {
+    handed = app;
+    show?.(app);
+  };
+}
+
+function hideSplash() {
+  SplashScreen.hideAsync().catch(() => {});
+}

@@ -1,0 +1,13 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+
+export type RootStackParamList = {
+  Home: undefined;
+  Wallpaper: { imageUrl: string };
+  AboutUs: undefined;
+  PrivacyPolicy: undefined;
+};
+
+export type ScreenProps<T extends keyof RootStackParamList> = NativeStackScreenProps<
+  RootStackParamList,
+  T
+>;

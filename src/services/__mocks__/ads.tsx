@@ -1,0 +1,13 @@
+// Stand-in for the ad adapter in screen tests: ad views keep their boxes, and every call
+// is a jest.fn() that a test can inspect or make fail.
+import { AdBox, type AdViewProps } from '../ad_box';
+
+export { BANNER_HEIGHT } from '../ad_box';
+
+export const startDisplayAds = jest.fn(async () => {});
+export const startVideoAds = jest.fn();
+export const showInterstitial = jest.fn();
+
+export const AdView = jest.fn(({ format, stretch }: AdViewProps) => (
+  <AdBox format={format} stretch={stretch} />
+));

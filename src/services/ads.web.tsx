@@ -1,0 +1,29 @@
+import { AdBox, type AdViewProps } from './ad_box';
+
+export { BANNER_HEIGHT, type AdViewProps } from './ad_box';
+
+// Neither ad network has a browser client. The web build keeps every ad's place in the
+// layout and announces video-ad requests as DOM events, which nothing in the app listens to.
+export type VideoAdRequest = 'start' | 'load' | 'show';
+
+function announce(request: VideoAdRequest): void {
+  window.dispatchEvent(new CustomEvent<VideoAdRequest>('videoadrequest', { detail: request }));
+}
+
+/** Resolves at once: there is no display-ad client to start in a browser. */
+export async function startDisplayAds(): Promise<void> {}
+
+/** An empty box of the ad's size. */
+export function AdView({ format, stretch }: AdViewProps) {
+  return <AdBox format={format} stretch={stretch} />;
+}
+
+export function startVideoAds(): void {
+  announce('start');
+  announce('load');
+  announce('show');
+}
+
+export function showInterstitial(): void {
+  announce('show');
+}
