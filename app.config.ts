@@ -46,7 +46,8 @@ const SETTINGS = {
   contactEmail: {
     env: 'VEXLO_CONTACT_EMAIL',
     // One address: a local part and a dotted domain, no spaces, no second "@".
-    pattern: /^[A-Za-z0-9.!#$%&'*+/=?^_`{|}~-]+@[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?)+$/,
+    pattern:
+      /^[A-Za-z0-9.!#$%&'*+/=?^_`{|}~-]+@[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?)+$/,
     form: 'an e-mail address',
     devDefault: 'developer@example.com',
   },
@@ -89,7 +90,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     lang: 'en-US',
   },
   plugins: [
-    ['expo-splash-screen', { image: './assets/logo.png', imageWidth: 160, backgroundColor: '#FFFFFF' }],
+    [
+      'expo-splash-screen',
+      { image: './assets/logo.png', imageWidth: 160, backgroundColor: '#FFFFFF' },
+    ],
     ['expo-localization', { supportedLocales: { android: ['en-US'], ios: ['en-US'] } }],
   ],
   extra: { settings: readBuildSettings(process.env) },

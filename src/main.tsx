@@ -1,7 +1,7 @@
-import { type ReactElement, useEffect, useState } from 'react';
+import { type ReactElement, useSyncExternalStore } from 'react';
 import { registerRootComponent } from 'expo';
 import * as SplashScreen from 'expo-splash-screen';
-import { NavigationContainer } from '@react-navigation/native';
+import { type LinkingOptions, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
@@ -20,13 +20,28 @@ export const AD_START_BOUND_MS = 8000;
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
+// In the browser every push gets a history entry, so that the browser's back pops it. An
+// address is never read back into screens: a reload or an opened link starts at home.
+const linking: LinkingOptions<RootStackParamList> = {
+  prefixes: [],
+  config: {
+    screens: {
+      Home: '',
+      Wallpaper: 'wallpaper',
+      AboutUs: 'about',
+      PrivacyPolicy: 'privacy-policy',
+    },
+  },
+  getStateFromPath: () => undefined,
+};
+
 /** The root view: theme, navigation stack, and a new home screen as the first screen. */
 export function MyApp() {
   return (
     <GestureHandlerRootView style={{ flex: 1 }}>
       <SafeAreaProvider>
         <PaperProvider theme={appTheme}>
-          <NavigationContainer theme={navigationTheme} onReady={hideSplash}>
+          <NavigationContainer theme={navigationTheme} linking={linking} onReady={hideSplash}>
             <Stack.Navigator initialRouteName="Home">
               <Stack.Screen name="Home" component={HomePage} options={{ headerShown: false }} />
               <Stack.Screen
@@ -75,25 +90,21 @@ function waitForDisplayAds(): Promise<void> {
 // The platform runs the registered root as soon as the bundle has loaded, so the root is
 // registered at once and renders nothing until main hands it the app.
 function registerRoot(): (app: ReactElement) => void {
-  let handed: ReactElement | null = null;
-  let show: ((app: ReactElement) => void) | null = null;
+  let app: ReactElement | null = null;
+  const listeners = new Set<() => void>();
+  const subscribe = (listener: () => void) => {
+    listeners.add(listener);
+    return () => listeners.delete(listener);
+  };
 
   function Root() {
-    const [app, setApp] = useState<ReactElement | null>(handed);
-    useEffect(() => {
-      show = setApp;
-      if (handed) setApp(handed);
-      return () => {
-        show = null;
-      };
-    }, []);
-    return app;
+    return useSyncExternalStore(subscribe, () => app);
   }
 
   registerRootComponent(Root);
-  return (app) => {
-    handed = app;
-    show?.(app);
+  return (handed) => {
+    app = handed;
+    listeners.forEach((listener) => listener());
   };
 }
 

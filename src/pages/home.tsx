@@ -4,6 +4,7 @@ import { Drawer } from 'react-native-drawer-layout';
 import { Appbar, Icon, Text } from 'react-native-paper';
 
 import { BottomStrip } from './bottom_strip';
+import { useKeptScroll } from './use_kept_scroll';
 import { WallpaperList } from './home_widgets/list_wallpapers';
 
 import { BannerAdUnitId } from '@/config';
@@ -18,6 +19,7 @@ const ICON_GAP = 10;
 /** The home screen: app bar, side drawer, the wallpaper list and the banner strip. */
 export function HomePage({ navigation }: ScreenProps<'Home'>) {
   const [drawerOpen, setDrawerOpen] = useState(false);
+  const keptScroll = useKeptScroll();
 
   return (
     <Drawer
@@ -46,7 +48,7 @@ export function HomePage({ navigation }: ScreenProps<'Home'>) {
             onPress={() => navigation.push('Home')}
           />
         </Appbar.Header>
-        <ScrollView contentContainerStyle={styles.body}>
+        <ScrollView testID="home-scroll" contentContainerStyle={styles.body} {...keptScroll}>
           <WallpaperList />
         </ScrollView>
         <BottomStrip>

@@ -1,5 +1,13 @@
-import { type ReactNode, useRef, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { type ReactNode, useState } from 'react';
+import {
+  Animated,
+  Easing,
+  Platform,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { Image, type ImageErrorEventData } from 'expo-image';
 
 const FADE_IN_MS = 500;
@@ -22,8 +30,8 @@ export type CachedImageViewProps = {
 export function CachedImageView({ url, placeholder, errorView, style }: CachedImageViewProps) {
   const [error, setError] = useState<Error | null>(null);
   const [placeholderShown, setPlaceholderShown] = useState(true);
-  const imageOpacity = useRef(new Animated.Value(0)).current;
-  const placeholderOpacity = useRef(new Animated.Value(1)).current;
+  const [imageOpacity] = useState(() => new Animated.Value(0));
+  const [placeholderOpacity] = useState(() => new Animated.Value(1));
 
   const onLoad = () => {
     Animated.parallel([
@@ -74,7 +82,5 @@ export function CachedImageView({ url, placeholder, errorView, style }: CachedIm
  * Nothing is painted until the image is there, nor when it fails.
  */
 export function CachedImageSource({ url }: { url: string }) {
-  return (
-    <Image source={url} contentFit="fill" transition={null} style={StyleSheet.absoluteFill} />
-  );
+  return <Image source={url} contentFit="fill" transition={null} style={StyleSheet.absoluteFill} />;
 }

@@ -1,0 +1,88 @@
+import { test as base, expect, type Page, type Route } from '@playwright/test';
+
+import { fixtureJpeg } from './images';
+
+export const IMAGE_HOSTS = ['i.pinimg.com', 'w0.peakpx.com'];
+
+/** Answers one image request; return false to fall through to the default fixture. */
+export type ImageHandler = (route: Route, url: string) => Promise<boolean | void>;
+
+type Fixtures = {
+  /** Every image URL requested, in order. */
+  imageRequests: string[];
+  /** Overrides how image requests are answered for the rest of the test. */
+  answerImages: (handler: ImageHandler) => void;
+  /** Video-ad requests the page has announced, in order ('start', 'load', 'show'). */
+  videoAdRequests: () => Promise<string[]>;
+};
+
+/**
+ * The app's page with the internet shut out: the image hosts are answered with fixture
+ * JPEGs, the app's own server passes, and every other request is refused.
+ */
+export const test = base.extend<Fixtures>({
+  // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixture's dependencies from this pattern
+  imageRequests: async ({}, provide) => {
+    await provide([]);
+  },
+  answerImages: [
+    async ({ page, imageRequests, baseURL }, provide) => {
+      let handler: ImageHandler | null = null;
+      const appOrigin = new URL(baseURL!).origin;
+      await page.context().route('**/*', async (route) => {
+        const url = route.request().url();
+        const { host, origin } = new URL(url);
+        if (origin === appOrigin) return route.continue();
+        if (!IMAGE_HOSTS.includes(host)) return route.abort('blockedbyclient');
+        imageRequests.push(url);
+        if (handler && (await handler(route, url)) !== false) return;
+        return route.fulfill({ status: 200, contentType: 'image/jpeg', body: fixtureJpeg(url) });
+      });
+      await page.addInitScript(() => {
+        const seen: string[] = [];
+        (window as unknown as { __videoAdRequests: string[] }).__videoAdRequests = seen;
+        window.addEventListener('videoadrequest', (event) =>
+          seen.push((event as CustomEvent<string>).detail),
+        );
+      });
+      await provide((next) => {
+        handler = next;
+      });
+    },
+    { auto: true },
+  ],
+  videoAdRequests: async ({ page }, provide) => {
+    await provide(() =>
+      page.evaluate(() => (window as unknown as { __videoAdRequests: string[] }).__videoAdRequests),
+    );
+  },
+  page: async ({ page }, provide) => {
+    const errors: Error[] = [];
+    page.on('pageerror', (error) => errors.push(error));
+    await provide(page);
+    expect(errors, 'uncaught errors on the page').toEqual([]);
+  },
+});
+
+export { expect };
+
+/** Opens the app and waits for the first home screen. */
+export async function openApp(page: Page) {
+  await page.goto('/');
+  await expect(page.getByText('Vexlo Wallpapers').last()).toBeVisible();
+}
+
+/** The scroll view of the home screen that is showing. */
+export function visibleHomeScroll(page: Page) {
+  return page.getByTestId('home-scroll').locator('visible=true');
+}
+
+export async function scrollHomeTo(page: Page, y: number) {
+  await visibleHomeScroll(page).evaluate((element, top) => {
+    element.scrollTop = top;
+  }, y);
+}
+
+export async function homeScrollTop(page: Page) {
+  return visibleHomeScroll(page).evaluate((element) => element.scrollTop);
+}
