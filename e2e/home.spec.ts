@@ -60,6 +60,10 @@ test.describe('home screen', () => {
       await page.goBack();
       await expect(page.getByRole('menuitem', { name: entry })).toBeInViewport();
       await expect(page.getByRole('menuitem', { name: entry })).toBeVisible();
+      await expect(page.getByLabel('Open navigation menu')).toHaveAttribute(
+        'aria-expanded',
+        'true',
+      );
     });
   }
 });

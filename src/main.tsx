@@ -11,7 +11,7 @@ import { HomePage } from '@/pages/home';
 import { AboutUs } from '@/pages/home_widgets/about_us';
 import { PrivacyPolicy } from '@/pages/privacy_policy';
 import { WallpaperPage } from '@/pages/wallpaper';
-import type { RootStackParamList } from '@/navigation';
+import { navigationRef, type RootStackParamList } from '@/navigation';
 import { startDisplayAds } from '@/services/ads';
 import { appTheme, navigationTheme } from '@/theme';
 
@@ -41,7 +41,12 @@ export function MyApp() {
     <GestureHandlerRootView style={{ flex: 1 }}>
       <SafeAreaProvider>
         <PaperProvider theme={appTheme}>
-          <NavigationContainer theme={navigationTheme} linking={linking} onReady={hideSplash}>
+          <NavigationContainer
+            ref={navigationRef}
+            theme={navigationTheme}
+            linking={linking}
+            onReady={hideSplash}
+          >
             <Stack.Navigator initialRouteName="Home">
               <Stack.Screen name="Home" component={HomePage} options={{ headerShown: false }} />
               <Stack.Screen

@@ -1,3 +1,4 @@
+import { createNavigationContainerRef } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 export type RootStackParamList = {
@@ -11,3 +12,6 @@ export type ScreenProps<T extends keyof RootStackParamList> = NativeStackScreenP
   RootStackParamList,
   T
 >;
+
+/** The app's one navigation stack, for code outside the screens (and tests). */
+export const navigationRef = createNavigationContainerRef<RootStackParamList>();

@@ -39,6 +39,7 @@ export function HomePage({ navigation }: ScreenProps<'Home'>) {
           <Appbar.Action
             icon="menu"
             accessibilityLabel="Open navigation menu"
+            accessibilityState={{ expanded: drawerOpen }}
             onPress={() => setDrawerOpen(true)}
           />
           <Appbar.Content title="Vexlo Wallpapers" />
@@ -64,17 +65,25 @@ type HomeDrawerProps = { onPrivacyPolicy: () => void; onAboutUs: () => void };
 function HomeDrawer({ onPrivacyPolicy, onAboutUs }: HomeDrawerProps) {
   const { colors } = useAppTheme();
   return (
-    <ScrollView accessibilityRole="menu">
-      <View style={[styles.header, { borderBottomColor: colors.outlineVariant }]}>
+    <ScrollView testID="home-drawer" accessibilityRole="menu">
+      <View
+        testID="drawer-header"
+        style={[styles.header, { borderBottomColor: colors.outlineVariant }]}
+      >
         <Image
           source={require('../../assets/logo.png')}
           style={styles.logo}
           resizeMode="contain"
-          accessibilityIgnoresInvertColors
+          accessible
+          accessibilityRole="image"
+          accessibilityLabel="Vexlo Wallpapers logo"
         />
       </View>
       <DrawerEntry icon="lock" label="Privacy Policy" onPress={onPrivacyPolicy} />
-      <View style={[styles.divider, { backgroundColor: colors.outlineVariant }]} />
+      <View
+        testID="drawer-divider"
+        style={[styles.divider, { backgroundColor: colors.outlineVariant }]}
+      />
       <DrawerEntry icon="star-outline" label="About Us" onPress={onAboutUs} />
     </ScrollView>
   );
