@@ -43,6 +43,7 @@ describe('HomePage', () => {
     expect(order).toEqual([
       'home-drawer',
       'drawer-header',
+      'Vexlo Wallpapers logo',
       'Privacy Policy',
       'drawer-divider',
       'About Us',
