@@ -1,0 +1,77 @@
+import type { ComponentType } from 'react';
+import { act, render, screen } from '@testing-library/react-native';
+import { registerRootComponent } from 'expo';
+import * as SplashScreen from 'expo-splash-screen';
+
+import { AD_START_BOUND_MS, main } from './main';
+
+import { navigationRef } from '@/navigation';
+import { startDisplayAds } from '@/services/ads';
+
+jest.mock('@/services/ads');
+jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent: jest.fn() }));
+jest.mock('expo-splash-screen', () => ({
+  preventAutoHideAsync: jest.fn(async () => true),
+  hideAsync: jest.fn(async () => {}),
+}));
+
+/** Starts the app with a display-ad client that answers only when the test says so. */
+function startApp() {
+  const client: { answer?: () => void; fail?: (error: Error) => void } = {};
+  jest.mocked(startDisplayAds).mockImplementation(
+    () =>
+      new Promise<void>((resolve, reject) => {
+        client.answer = resolve;
+        client.fail = reject;
+      }),
+  );
+  const started = main();
+  const Root = jest.mocked(registerRootComponent).mock.lastCall![0] as ComponentType;
+  render(<Root />);
+  return { client, started };
+}
+
+const flush = () => act(async () => {});
+
+beforeEach(() => jest.clearAllMocks());
+afterEach(() => jest.useRealTimers());
+
+describe('start-up', () => {
+  it('keeps the splash screen up and shows no screen until the ad client answers', async () => {
+    const { client, started } = startApp();
+    expect(SplashScreen.preventAutoHideAsync).toHaveBeenCalled();
+    expect(startDisplayAds).toHaveBeenCalledTimes(1);
+    await flush();
+    expect(screen.toJSON()).toBeNull();
+    expect(SplashScreen.hideAsync).not.toHaveBeenCalled();
+
+    client.answer!();
+    await started;
+    expect(await screen.findByText('Vexlo Wallpapers')).toBeOnTheScreen();
+    expect(SplashScreen.hideAsync).toHaveBeenCalled();
+  });
+
+  it('starts the app anyway when the ad client fails to start', async () => {
+    const { client, started } = startApp();
+    client.fail!(new Error('ad network unreachable'));
+    await started;
+    expect(await screen.findByText('Vexlo Wallpapers')).toBeOnTheScreen();
+  });
+
+  it('starts the app when the ad client gives no answer within the bound; a late answer changes nothing', async () => {
+    jest.useFakeTimers();
+    const { client, started } = startApp();
+    await act(async () => jest.advanceTimersByTime(AD_START_BOUND_MS - 1));
+    expect(screen.toJSON()).toBeNull();
+
+    await act(async () => jest.advanceTimersByTime(1));
+    await started;
+    expect(await screen.findByText('Vexlo Wallpapers')).toBeOnTheScreen();
+    const stateBefore = navigationRef.getRootState();
+
+    client.answer!();
+    await flush();
+    expect(navigationRef.getRootState()).toBe(stateBefore);
+    expect(screen.getAllByText('Vexlo Wallpapers')).toHaveLength(1);
+  });
+});

@@ -1,0 +1,163 @@
+import { File } from 'expo-file-system';
+import { Image } from 'expo-image';
+
+import { HTML_ERROR_PAGE, TRUNCATED_JPEG, WHOLE_JPEG } from './fixtures/jpeg';
+import { getCachedFile } from './image_cache';
+
+// An in-memory file system with the shape of expo-file-system's File and Directory.
+const mockDisk = new Map<string, Uint8Array>();
+
+jest.mock('expo-file-system', () => {
+  const join = (parts: unknown[]) =>
+    parts.map((p) => (typeof p === 'string' ? p : (p as { uri: string }).uri)).join('/');
+  class FakeDirectory {
+    uri: string;
+    constructor(...parts: unknown[]) {
+      this.uri = join(parts);
+    }
+    get exists() {
+      return true;
+    }
+    create() {}
+  }
+  class FakeFile {
+    uri: string;
+    constructor(...parts: unknown[]) {
+      this.uri = join(parts);
+    }
+    get exists() {
+      return mockDisk.has(this.uri);
+    }
+    async bytes() {
+      const bytes = mockDisk.get(this.uri);
+      if (!bytes) throw new Error(`no file ${this.uri}`);
+      return bytes;
+    }
+    async copy(to: FakeFile) {
+      mockDisk.set(to.uri, await this.bytes());
+    }
+    moveSync(to: FakeFile) {
+      const bytes = mockDisk.get(this.uri)!;
+      mockDisk.delete(this.uri);
+      mockDisk.set(to.uri, bytes);
+      this.uri = to.uri;
+    }
+    delete() {
+      mockDisk.delete(this.uri);
+    }
+    static downloadFileAsync = jest.fn();
+  }
+  return {
+    File: FakeFile,
+    Directory: FakeDirectory,
+    Paths: { cache: new FakeDirectory('file:///cache') },
+  };
+});
+
+jest.mock('expo-image', () => ({ Image: { getCachePathAsync: jest.fn() } }));
+
+const download = jest.mocked(File.downloadFileAsync);
+const viewCachePath = jest.mocked(Image.getCachePathAsync);
+
+/** Downloads answer with these bytes (or this error) once the test lets them through. */
+function downloadsAnswer(body: Uint8Array | Error) {
+  download.mockImplementation(async (_url, to) => {
+    if (body instanceof Error) throw body;
+    mockDisk.set((to as unknown as { uri: string }).uri, body);
+    return to as never;
+  });
+}
+
+let n = 0;
+const freshUrl = () => `https://i.pinimg.com/564x/aa/bb/cc/image${++n}.jpg`;
+const filesOnDisk = () => [...mockDisk.keys()].filter((uri) => uri.startsWith('file:///cache/'));
+
+beforeEach(() => {
+  mockDisk.clear();
+  jest.clearAllMocks();
+  viewCachePath.mockResolvedValue(null);
+});
+
+describe('getCachedFile', () => {
+  it('copies an image the views have shown out of their cache, without the network', async () => {
+    viewCachePath.mockResolvedValue('/data/glide/abc0123');
+    mockDisk.set('file:///data/glide/abc0123', WHOLE_JPEG);
+    const url = freshUrl();
+
+    const file = await getCachedFile(url);
+
+    expect(download).not.toHaveBeenCalled();
+    expect(viewCachePath).toHaveBeenCalledWith(url);
+    expect(file.uri).toMatch(/^file:\/\/\/cache\/images\/[^/]+\.jpg$/);
+    expect(mockDisk.get(file.uri)).toEqual(WHOLE_JPEG);
+    // The copy is the app's own: the view cache may evict its entry while the OS reads ours.
+    mockDisk.delete('file:///data/glide/abc0123');
+    expect(mockDisk.get(file.uri)).toEqual(WHOLE_JPEG);
+  });
+
+  it('downloads an image the views do not hold, and serves it from disk afterwards', async () => {
+    downloadsAnswer(WHOLE_JPEG);
+    const url = freshUrl();
+
+    const first = await getCachedFile(url);
+    const second = await getCachedFile(url);
+
+    expect(download).toHaveBeenCalledTimes(1);
+    expect(download.mock.calls[0][0]).toBe(url);
+    expect(second.uri).toBe(first.uri);
+    expect(filesOnDisk()).toEqual([first.uri]);
+  });
+
+  it('joins simultaneous requests for one URL into one download', async () => {
+    let finish!: () => void;
+    download.mockImplementation(
+      (_url, to) =>
+        new Promise((resolve) => {
+          finish = () => {
+            mockDisk.set((to as unknown as { uri: string }).uri, WHOLE_JPEG);
+            resolve(to as never);
+          };
+        }),
+    );
+    const url = freshUrl();
+
+    const calls = [getCachedFile(url), getCachedFile(url), getCachedFile(url)];
+    await new Promise((resolve) => setImmediate(resolve));
+    finish();
+    const files = await Promise.all(calls);
+
+    expect(download).toHaveBeenCalledTimes(1);
+    expect(new Set(files.map((f) => f.uri)).size).toBe(1);
+  });
+
+  it('takes a damaged view-cache entry for a miss and downloads the image', async () => {
+    viewCachePath.mockResolvedValue('file:///data/glide/damaged');
+    mockDisk.set('file:///data/glide/damaged', TRUNCATED_JPEG);
+    downloadsAnswer(WHOLE_JPEG);
+
+    const file = await getCachedFile(freshUrl());
+
+    expect(download).toHaveBeenCalledTimes(1);
+    expect(mockDisk.get(file.uri)).toEqual(WHOLE_JPEG);
+  });
+
+  it.each([
+    ['the network is down', new Error('Unable to resolve host')],
+    ['the server answers an error status', new Error('response has status: 404')],
+    ['the body is cut off', TRUNCATED_JPEG],
+    ['the body is an error page', HTML_ERROR_PAGE],
+  ])(
+    'fails when %s, leaves nothing behind, and a later call can still succeed',
+    async (_case, body) => {
+      downloadsAnswer(body);
+      const url = freshUrl();
+
+      await expect(getCachedFile(url)).rejects.toThrow();
+      expect(filesOnDisk()).toEqual([]);
+
+      downloadsAnswer(WHOLE_JPEG);
+      const file = await getCachedFile(url);
+      expect(mockDisk.get(file.uri)).toEqual(WHOLE_JPEG);
+    },
+  );
+});
