@@ -1,10 +1,10 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, openApp, test } from './support/test';
+import { expect, homeScrollTop, openApp, scrollHomeTo, test } from './support/test';
 
 const SCREENS = [
-  { entry: 'About Us', title: 'About us', scroll: 'about-scroll' },
-  { entry: 'Privacy Policy', title: 'Privacy Policy', scroll: 'privacy-scroll' },
+  { entry: 'About Us', title: 'About us' },
+  { entry: 'Privacy Policy', title: 'Privacy Policy' },
 ] as const;
 
 async function openDrawer(page: Page) {
@@ -44,10 +44,11 @@ async function outlineAds(page: Page) {
 test.describe('drawer entries', () => {
   for (const { entry, title } of SCREENS) {
     for (const back of ['the back arrow', 'the system back'] as const) {
-      test(`${entry}, then ${back}: the home screen has its drawer still open`, async ({
+      test(`${entry}, then ${back}: the home screen is as it was, drawer still open`, async ({
         page,
       }) => {
         await openApp(page);
+        await scrollHomeTo(page, 300);
         await openDrawer(page);
         await openEntry(page, entry, title);
         await expect(page.getByRole('menuitem', { name: entry })).toBeHidden();
@@ -59,6 +60,7 @@ test.describe('drawer entries', () => {
           'aria-expanded',
           'true',
         );
+        await expect.poll(() => homeScrollTop(page)).toBe(300);
       });
     }
   }
