@@ -136,15 +136,17 @@ describe('WallpaperList', () => {
     const failed = urlAt(1, 3); // also at group 4, entry 6
     mockFailing.add(failed);
     await renderApp();
-    // Let the error tiles' effects land: a failed tile then hands its place in the
-    // accessibility tree to its error tile.
+    // Let the error tiles' effects land: a failed tile then becomes the error tile.
     await act(async () => {});
     expect(screen.queryByRole('button', { name: 'Wallpaper 1.3' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Wallpaper 4.6' })).toBeNull();
     const errorTiles = screen.getAllByRole('button', { name: ERROR_TILE_LABEL });
     expect(errorTiles).toHaveLength(2);
-    expect(screen.queryByRole('button', { name: 'Wallpaper 4.6' })).toBeNull();
     expect(screen.getAllByRole('button', { name: /^Wallpaper / })).toHaveLength(92);
-    expect(errorTiles[0]).toHaveStyle({ borderWidth: 1, borderRadius: 10 });
+    expect(screen.getAllByTestId('error-tile')[0]).toHaveStyle({
+      borderWidth: 1,
+      borderRadius: 10,
+    });
     const picture = screen.getAllByTestId('error-tile-picture')[0];
     expect(picture.props).toMatchObject({
       resizeMode: 'center', // centred at its own size, scaled down only when larger

@@ -52,7 +52,12 @@ export function WallpaperList() {
   const [laidOutWidth, setLaidOutWidth] = useState<number | null>(null);
   const width = laidOutWidth ?? Math.max(0, window.width - 2 * HOME_BODY_INSET);
 
-  const onLayout = (event: LayoutChangeEvent) => setLaidOutWidth(event.nativeEvent.layout.width);
+  // A covered screen in the browser build is hidden and measures 0 wide; its grids keep
+  // their tiling rather than collapse, which would also move its kept scroll offset.
+  const onLayout = (event: LayoutChangeEvent) => {
+    const laidOut = event.nativeEvent.layout.width;
+    if (laidOut > 0) setLaidOutWidth(laidOut);
+  };
   const openWallpaper = (imageUrl: string) => navigation.push('Wallpaper', { imageUrl });
   const openNewHome = () => navigation.push('Home');
 
@@ -123,17 +128,15 @@ type TileProps = {
 
 function WallpaperTile({ url, label, frame, onOpen, onReload }: TileProps) {
   const { colors } = useAppTheme();
-  // Once the picture has failed, the error tile inside is the control; the tile steps
-  // back so that screen readers reach the error tile rather than a dead wallpaper.
+  // Once the picture has failed, the tile is the error tile: one control, named for what a
+  // tap then does, so that a screen reader never offers a wallpaper that cannot open.
   const [failed, setFailed] = useState(false);
   const markFailed = useCallback(() => setFailed(true), []);
   return (
     <Pressable
-      accessible={!failed}
-      accessibilityRole={failed ? undefined : 'button'}
-      accessibilityLabel={failed ? undefined : label}
-      disabled={failed}
-      onPress={() => onOpen(url)}
+      accessibilityRole="button"
+      accessibilityLabel={failed ? ERROR_TILE_LABEL : label}
+      onPress={failed ? onReload : () => onOpen(url)}
       style={[frame, styles.tile, { borderColor: colors.outline }]}
     >
       <View style={styles.clip}>
@@ -141,30 +144,26 @@ function WallpaperTile({ url, label, frame, onOpen, onReload }: TileProps) {
           url={url}
           style={styles.fill}
           placeholder={() => <LoadingSpinner />}
-          errorView={() => <ErrorTile onPress={onReload} onShown={markFailed} />}
+          errorView={() => <ErrorTile onShown={markFailed} />}
         />
       </View>
     </Pressable>
   );
 }
 
-function ErrorTile({ onPress, onShown }: { onPress: () => void; onShown: () => void }) {
+/** What a tile shows when its picture cannot be had; a tap then opens a new home screen. */
+function ErrorTile({ onShown }: { onShown: () => void }) {
   const { colors } = useAppTheme();
   useEffect(() => onShown(), [onShown]);
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={ERROR_TILE_LABEL}
-      onPress={onPress}
-      style={[styles.fill, styles.tile, { borderColor: colors.outline }]}
-    >
+    <View testID="error-tile" style={[styles.fill, styles.tile, { borderColor: colors.outline }]}>
       <Image
         testID="error-tile-picture"
         source={require('../../../assets/error.png')}
         resizeMode="center"
-        style={StyleSheet.absoluteFill}
+        style={styles.errorPicture}
       />
-    </Pressable>
+    </View>
   );
 }
 
@@ -207,6 +206,8 @@ const styles = StyleSheet.create({
   tile: { borderWidth: TILE_BORDER, borderRadius: TILE_RADIUS },
   clip: { flex: 1, borderRadius: TILE_RADIUS, overflow: 'hidden' },
   fill: { flex: 1 },
+  // The size overrides the asset's own, which the browser build would otherwise pin.
+  errorPicture: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   spinner: {
     width: SPINNER_SIZE,
