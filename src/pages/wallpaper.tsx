@@ -4,6 +4,7 @@ import { FAB } from 'react-native-paper';
 
 import { BottomStrip, STRIP_HEIGHT } from './bottom_strip';
 import { useScreenMessage } from './screen_message';
+import { startRun } from './start_run';
 
 import { BannerAdUnitId } from '@/config';
 import type { ScreenProps } from '@/navigation';
@@ -113,12 +114,6 @@ function MainBackgroundImage(imageUrl: string) {
       <CachedImageSource url={imageUrl} />
     </View>
   );
-}
-
-// A run's completion is dropped on purpose: nothing waits for an action, and an error that
-// ends one is left to the platform's report of uncaught errors while the app carries on.
-function startRun(run: Run): void {
-  void run();
 }
 
 /**
