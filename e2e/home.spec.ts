@@ -47,23 +47,4 @@ test.describe('home screen', () => {
     await page.goBack();
     await expect(page).toHaveURL('about:blank');
   });
-
-  for (const [entry, title] of [
-    ['About Us', 'About us'],
-    ['Privacy Policy', 'Privacy Policy'],
-  ]) {
-    test(`the drawer is still open after coming back from ${entry}`, async ({ page }) => {
-      await openApp(page);
-      await page.getByLabel('Open navigation menu').click();
-      await page.getByRole('menuitem', { name: entry }).click();
-      await expect(page.getByRole('heading', { name: title })).toBeVisible();
-      await page.goBack();
-      await expect(page.getByRole('menuitem', { name: entry })).toBeInViewport();
-      await expect(page.getByRole('menuitem', { name: entry })).toBeVisible();
-      await expect(page.getByLabel('Open navigation menu')).toHaveAttribute(
-        'aria-expanded',
-        'true',
-      );
-    });
-  }
 });

@@ -39,7 +39,7 @@ export function HomePage({ navigation }: ScreenProps<'Home'>) {
           <Appbar.Action
             icon="menu"
             accessibilityLabel="Open navigation menu"
-            accessibilityState={{ expanded: drawerOpen }}
+            aria-expanded={drawerOpen}
             onPress={() => setDrawerOpen(true)}
           />
           <Appbar.Content title="Vexlo Wallpapers" />

@@ -1,6 +1,53 @@
-import { View } from 'react-native';
+import { useEffect } from 'react';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Text } from 'react-native-paper';
 
-/** The privacy policy screen; its header shows the title and the back arrow. */
+import { BottomStrip } from './bottom_strip';
+import { PrivacyPolicyText } from './privacy_policy_text';
+
+import { BannerAdUnitId, MrecAdUnitId } from '@/config';
+import { AdView, startVideoAds } from '@/services/ads';
+
+const PAGE_INSET = 10;
+const TEXT_INSET = 8;
+const TEXT_GAP = 5;
+const END_SPACER = 50;
+// The page's bottom inset is the whole window's height (not the body's) divided by this.
+const BOTTOM_INSET_DIVISOR = 20;
+
+/** The privacy policy screen; each opening starts the interstitial video sequence once. */
 export function PrivacyPolicy() {
-  return <View style={{ flex: 1 }} />;
+  const { width, height } = useWindowDimensions();
+
+  useEffect(() => {
+    startVideoAds();
+  }, []);
+
+  return (
+    <View style={styles.screen}>
+      <ScrollView
+        testID="privacy-scroll"
+        contentContainerStyle={[styles.page, { paddingBottom: height / BOTTOM_INSET_DIVISOR }]}
+      >
+        <View style={styles.column}>
+          <Text variant="bodyMedium" style={styles.policy}>
+            {PrivacyPolicyText}
+          </Text>
+          <View style={{ height: TEXT_GAP }} />
+          <AdView adUnitId={MrecAdUnitId} format="mrec" />
+          <View style={{ height: END_SPACER }} />
+        </View>
+      </ScrollView>
+      <BottomStrip width={width} align="stretch">
+        <AdView adUnitId={BannerAdUnitId} format="banner" stretch />
+      </BottomStrip>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  page: { paddingLeft: PAGE_INSET, paddingTop: PAGE_INSET, paddingRight: PAGE_INSET },
+  column: { alignItems: 'center' },
+  policy: { padding: TEXT_INSET, textAlign: 'justify' },
+});

@@ -1,6 +1,56 @@
-import { View } from 'react-native';
+import { Image, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Text } from 'react-native-paper';
 
-/** The about screen; its header shows the title and the back arrow. */
+import { BottomStrip } from '../bottom_strip';
+
+import { BannerAdUnitId, MrecAdUnitId } from '@/config';
+import { AdView } from '@/services/ads';
+
+/** The about picture and its pixel size; about_us.test.tsx checks the size against the file. */
+export const HAPPY_PICTURE = {
+  source: require('../../../assets/happy.jpg'),
+  width: 600,
+  height: 800,
+};
+
+const THANKS_INSET = 28;
+const THANKS_FONT_SIZE = 30;
+const PICTURE_HEIGHT = 390;
+const PICTURE_GAP = 20;
+const END_SPACER = 50;
+
+/** The about screen: a thank-you, the about picture and an MREC; nothing starts when it opens. */
 export function AboutUs() {
-  return <View style={{ flex: 1 }} />;
+  const { width } = useWindowDimensions();
+  // As tall as given, as wide as the picture's shape asks, but never wider than the screen.
+  const pictureWidth = Math.min(
+    (PICTURE_HEIGHT * HAPPY_PICTURE.width) / HAPPY_PICTURE.height,
+    width,
+  );
+
+  return (
+    <View style={styles.screen}>
+      <ScrollView testID="about-scroll" contentContainerStyle={styles.column}>
+        <Text style={styles.thanks}>Thanks For Download this app.</Text>
+        <Image
+          testID="about-picture"
+          source={HAPPY_PICTURE.source}
+          resizeMode="contain"
+          style={{ width: pictureWidth, height: PICTURE_HEIGHT }}
+        />
+        <View style={{ height: PICTURE_GAP }} />
+        <AdView adUnitId={MrecAdUnitId} format="mrec" />
+        <View style={{ height: END_SPACER }} />
+      </ScrollView>
+      <BottomStrip width={width} align="center">
+        <AdView adUnitId={BannerAdUnitId} format="banner" />
+      </BottomStrip>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  column: { alignItems: 'center' },
+  thanks: { margin: THANKS_INSET, fontSize: THANKS_FONT_SIZE, textAlign: 'center' },
+});
