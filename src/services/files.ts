@@ -1,6 +1,6 @@
 import { File, Paths } from 'expo-file-system';
 
-import { platformCall } from './platform_error';
+import { PlatformServiceError, platformCall } from './platform_error';
 
 /** The app's temporary directory, as a URI without a trailing slash. */
 export function temporaryDirectory(): Promise<string> {
@@ -12,5 +12,9 @@ export function temporaryDirectory(): Promise<string> {
  * JS thread for the length of the write, so two writes of one file never interleave.
  */
 export function writeFileSync(fileUri: string, bytes: Uint8Array): void {
-  new File(fileUri).write(bytes);
+  try {
+    new File(fileUri).write(bytes);
+  } catch (error) {
+    throw new PlatformServiceError('files', `${fileUri} could not be written`, { cause: error });
+  }
 }
