@@ -5,12 +5,10 @@ import { PlatformServiceError } from './platform_error';
 
 const mockWrite = jest.fn();
 jest.mock('expo-file-system', () => ({
-  File: jest
-    .fn()
-    .mockImplementation((uri: string) => ({
-      uri,
-      write: (...args: unknown[]) => mockWrite(uri, ...args),
-    })),
+  File: jest.fn().mockImplementation((uri: string) => ({
+    uri,
+    write: (...args: unknown[]) => mockWrite(uri, ...args),
+  })),
   Paths: { cache: { uri: 'file:///data/user/0/com.vexlo.wallpapers/cache/' } },
 }));
 
