@@ -69,8 +69,8 @@ try {
       `the manifest does not block ${unwanted}, which saving to the gallery does not need`,
     );
   }
-  // Android 12+ swaps the system theme's resources when the wallpaper changes; where the
-  // platform lets the activity opt out of being recreated for that, it must.
+  // Android 12+ swaps the theme's resource paths when the wallpaper changes. The activity
+  // handles that change itself, so it is not recreated and the navigation stack stays.
   const configChanges = manifest.match(
     /<activity android:name="\.MainActivity"[^>]*android:configChanges="([^"]+)"/,
   );

@@ -1,11 +1,7 @@
 import { type ReactElement, useSyncExternalStore } from 'react';
 import { registerRootComponent } from 'expo';
 import * as SplashScreen from 'expo-splash-screen';
-import {
-  type LinkingOptions,
-  NavigationContainer,
-  type NavigationState,
-} from '@react-navigation/native';
+import { type LinkingOptions, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
@@ -39,28 +35,8 @@ const linking: LinkingOptions<RootStackParamList> = {
   getStateFromPath: () => undefined,
 };
 
-/**
- * Where a root keeps its navigation stack. Android 12+ recreates the activity when the
- * wallpaper changes; the JS runtime lives on and mounts the root again, which then starts
- * from the kept stack instead of a lone home screen.
- */
-export type NavigationMemory = {
-  read: () => NavigationState | undefined;
-  keep: (state: NavigationState | undefined) => void;
-};
-
-export function createNavigationMemory(): NavigationMemory {
-  let kept: NavigationState | undefined;
-  return {
-    read: () => kept,
-    keep: (state) => {
-      kept = state;
-    },
-  };
-}
-
 /** The root view: theme, navigation stack, and a new home screen as the first screen. */
-export function MyApp({ memory }: { memory?: NavigationMemory }) {
+export function MyApp() {
   return (
     <GestureHandlerRootView style={{ flex: 1 }}>
       <SafeAreaProvider>
@@ -69,8 +45,6 @@ export function MyApp({ memory }: { memory?: NavigationMemory }) {
             ref={navigationRef}
             theme={navigationTheme}
             linking={linking}
-            initialState={memory?.read()}
-            onStateChange={memory?.keep}
             onReady={hideSplash}
           >
             <Stack.Navigator initialRouteName="Home">
@@ -103,7 +77,7 @@ export async function main(): Promise<void> {
   SplashScreen.preventAutoHideAsync().catch(() => {});
   const handOver = registerRoot();
   await waitForDisplayAds();
-  handOver(<MyApp memory={createNavigationMemory()} />);
+  handOver(<MyApp />);
 }
 
 function waitForDisplayAds(): Promise<void> {

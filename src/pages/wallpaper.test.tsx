@@ -362,9 +362,13 @@ describe('the actions', () => {
     jest
       .mocked(getCachedFile)
       .mockImplementationOnce(() => new Promise((resolve) => (answerFirst = resolve)));
+    const now = jest.spyOn(Date, 'now').mockReturnValue(1_000);
     await openPage();
     tapEntry('setWallpaper');
+    // The user opens the dial again once it has closed.
+    now.mockReturnValue(2_000);
     tapEntry('setWallpaper');
+    now.mockRestore();
     expect(getCachedFile).toHaveBeenCalledTimes(2);
     answerFirst(CACHED_FILE);
     await finishRuns();
@@ -428,13 +432,19 @@ describe('WallpaperPage', () => {
     );
   });
 
-  it('the main button closes the dial again halfway through opening', async () => {
+  it('the main button closes the dial halfway through opening, and keeps it closed while it closes', async () => {
+    const now = jest.spyOn(Date, 'now').mockReturnValue(1_000);
     await openPage();
     fireEvent.press(mainButton());
     fireEvent.press(mainButton());
     expect(mainButton()).not.toBeExpanded();
+    now.mockReturnValue(1_150);
+    fireEvent.press(mainButton());
+    expect(mainButton()).not.toBeExpanded();
+    now.mockReturnValue(1_200);
     fireEvent.press(mainButton());
     expect(mainButton()).toBeExpanded();
+    now.mockRestore();
   });
 
   it.each(['button', 'label'] as const)(

@@ -35,6 +35,9 @@ export type WallpaperActions = {
   shareWallpaper: Run;
 };
 
+/** How long the speed dial takes to close (react-native-paper's FAB.Group at scale 1). */
+const DIAL_CLOSING_MS = 200;
+
 // The dial's entries, top to bottom.
 const ENTRIES: { icon: string; label: string; testID: string; action: keyof WallpaperActions }[] = [
   { icon: 'wallpaper', label: 'Set Wallpaper', testID: 'set-wallpaper', action: 'setWallpaper' },
@@ -48,24 +51,17 @@ const ENTRIES: { icon: string; label: string; testID: string; action: keyof Wall
   },
 ];
 
-// Pages that have started their video ads, by route key. Android 12+ recreates the
-// activity when the wallpaper changes, and the kept stack then mounts this page again
-// under its old key: that is not a new opening.
-const openedPages = new Set<string>();
-
 /** The full-screen wallpaper page: the image, the speed dial of actions and the banner strip. */
 export function WallpaperPage({ route }: ScreenProps<'Wallpaper'>) {
   const { imageUrl } = route.params;
   const { width } = useWindowDimensions();
-  const [open, setOpen] = useState(false);
+  const { open, closeDial, onDialChange } = useSpeedDial();
   const message = useScreenMessage();
   const actions = wallpaperActions(imageUrl, message.show);
 
   useEffect(() => {
-    if (openedPages.has(route.key)) return;
-    openedPages.add(route.key);
     startVideoAds();
-  }, [route.key]);
+  }, []);
 
   // An entry closes the dial first; its action starts once the closed dial is committed.
   const queued = useRef<Run[]>([]);
@@ -75,7 +71,7 @@ export function WallpaperPage({ route }: ScreenProps<'Wallpaper'>) {
   }, [startsRequested]);
 
   const requestStart = (run: Run) => {
-    setOpen(false);
+    closeDial();
     queued.current.push(run);
     setStartsRequested((n) => n + 1);
   };
@@ -90,7 +86,7 @@ export function WallpaperPage({ route }: ScreenProps<'Wallpaper'>) {
         accessibilityLabel="Wallpaper actions"
         testID="speed-dial"
         style={styles.dial}
-        onStateChange={(state) => setOpen(state.open)}
+        onStateChange={onDialChange}
         actions={ENTRIES.map(({ icon, label, testID, action }) => ({
           icon,
           label,
@@ -106,6 +102,27 @@ export function WallpaperPage({ route }: ScreenProps<'Wallpaper'>) {
     </View>
   );
 }
+
+/**
+ * The dial's open state. Paper's main button toggles, so a tap while the dial is still
+ * closing would open it again; until the closing has run its course a tap keeps it closed.
+ */
+function useSpeedDial() {
+  const [open, setOpen] = useState(false);
+  const closedAt = useRef(-Infinity);
+  const closeDial = () => {
+    closedAt.current = clock();
+    setOpen(false);
+  };
+  const onDialChange = ({ open: next }: { open: boolean }) => {
+    if (!next) closeDial();
+    else if (clock() - closedAt.current >= DIAL_CLOSING_MS) setOpen(true);
+  };
+  return { open, closeDial, onDialChange };
+}
+
+// Read in tap handlers only.
+const clock = () => Date.now();
 
 /** The page's background: a box over the whole body with the image stretched to fill it. */
 function MainBackgroundImage(imageUrl: string) {
