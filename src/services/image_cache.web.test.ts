@@ -59,7 +59,7 @@ describe('getCachedFile in the browser', () => {
     expect(fetchMock).toHaveBeenCalledTimes(failedFetches + 1);
   });
 
-  it.each<[string, Answer]>([
+  it.each<[string, { status: number; body: Uint8Array }]>([
     ['a cut-off body', { status: 200, body: TRUNCATED_JPEG }],
     ['an error page', { status: 200, body: HTML_ERROR_PAGE }],
     ['a 404', { status: 404, body: HTML_ERROR_PAGE }],
