@@ -151,3 +151,40 @@ describe('a download that answers 200 without the image', () => {
     expect(showInterstitial).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('sharing again while the sheet is still open', () => {
+  it('the platform takes one share at a time: the second run says it needs the internet, and the file holds the body written last, whole', async () => {
+    // As expo-sharing on Android: while a sheet is up, another share call is refused.
+    let closeSheet = () => {};
+    let sheetOpen = false;
+    jest.mocked(shareAsync).mockImplementation((uri) => {
+      if (sheetOpen)
+        return Promise.reject(new Error('Another share request is being processed now.'));
+      sheetOpen = true;
+      sheetSaw.push(mockDisk.get(uri)!);
+      return new Promise<void>((resolve) => {
+        closeSheet = () => {
+          sheetOpen = false;
+          resolve();
+        };
+      });
+    });
+    const first = bytes(5000, 0x11);
+    const second = bytes(40, 0x22);
+    const showMessage = jest.fn(async () => {});
+    const { shareWallpaper } = wallpaperActions(URL_A, showMessage);
+
+    const runs = [shareWallpaper(), shareWallpaper()];
+    requests[0].answer(200, first);
+    await flush();
+    requests[1].answer(200, second);
+    await flush();
+
+    expect(showMessage.mock.calls).toEqual([[SHARE_FAILED_MESSAGE]]);
+    expect(mockDisk.get(SHARE_FILE)).toEqual(second);
+    expect(sheetSaw).toEqual([first]);
+    closeSheet();
+    await Promise.all(runs);
+    expect(showInterstitial).toHaveBeenCalledTimes(1);
+  });
+});
