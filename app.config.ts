@@ -1,4 +1,5 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { AndroidConfig, type ConfigPlugin, withAndroidManifest } from 'expo/config-plugins';
 
 /**
  * Build settings: the ad-account ids and the contact address. Each comes from an
@@ -80,7 +81,42 @@ const GALLERY_READ_PERMISSIONS = [
   'android.permission.ACCESS_MEDIA_LOCATION',
 ];
 
-export default ({ config }: ConfigContext): ExpoConfig => ({
+/** What the project template asks for and no action needs: drawing over other apps, vibrating. */
+const TEMPLATE_EXTRA_PERMISSIONS = [
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.VIBRATE',
+];
+
+const WRITE_EXTERNAL_STORAGE = 'android.permission.WRITE_EXTERNAL_STORAGE';
+/**
+ * The last Android version on which saving to the gallery writes to shared storage itself:
+ * up to Android 10 (API 29) the media library copies the file there and needs the write
+ * permission; from Android 11 it inserts through MediaStore, which needs none.
+ */
+const LAST_SDK_WRITING_SHARED_STORAGE = '29';
+
+/** Asks for shared-storage writes only on the Android versions whose gallery save needs them. */
+const withGalleryWritesOnlyWhereNeeded: ConfigPlugin = (config) =>
+  withAndroidManifest(config, (config) => {
+    AndroidConfig.Manifest.ensureToolsAvailable(config.modResults);
+    const entries = (config.modResults.manifest['uses-permission'] ??= []);
+    let write = entries.find((entry) => entry.$['android:name'] === WRITE_EXTERNAL_STORAGE);
+    if (!write) {
+      write = { $: { 'android:name': WRITE_EXTERNAL_STORAGE } };
+      entries.push(write);
+    }
+    // The libraries declare it up to API 32; this declaration wins the manifest merge.
+    Object.assign(write.$, {
+      'android:maxSdkVersion': LAST_SDK_WRITING_SHARED_STORAGE,
+      'tools:replace': 'android:maxSdkVersion',
+    });
+    return config;
+  });
+
+export default ({ config }: ConfigContext): ExpoConfig =>
+  withGalleryWritesOnlyWhereNeeded(appConfig(config));
+
+const appConfig = (config: ConfigContext['config']): ExpoConfig => ({
   ...config,
   name: 'Vexlo Wallpapers',
   slug: 'vexlo-wallpapers',
@@ -92,8 +128,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     package: 'com.vexlo.wallpapers',
     adaptiveIcon: { foregroundImage: './assets/logo.png', backgroundColor: '#FFFFFF' },
     permissions: ['android.permission.INTERNET', 'android.permission.SET_WALLPAPER'],
-    // The media library asks for these on its own; saving to the gallery needs none of them.
-    blockedPermissions: GALLERY_READ_PERMISSIONS,
+    // The media library and the project template ask for these on their own; no action
+    // needs any of them.
+    blockedPermissions: [...GALLERY_READ_PERMISSIONS, ...TEMPLATE_EXTRA_PERMISSIONS],
     predictiveBackGestureEnabled: false,
   },
   web: {

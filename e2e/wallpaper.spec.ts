@@ -66,7 +66,7 @@ test.describe('wallpaper page', () => {
 
     const background = page.getByTestId('wallpaper-background');
     expect(await box(background)).toEqual({ x: 0, y: 0, width: 360, height: 800 });
-    const image = page.locator(`img[src="${url}"]`).locator('visible=true');
+    const image = background.locator('img').locator('visible=true');
     await expect(image).toHaveCount(1);
     expect(await box(image)).toEqual({ x: 0, y: 0, width: 360, height: 800 });
 
@@ -132,7 +132,9 @@ test.describe('wallpaper page', () => {
     await mainButton(page).click();
     for (const label of ENTRIES) await expect(entry(page, label)).toBeVisible();
     release();
-    await expect(page.locator(`img[src="${url}"]`).locator('visible=true')).toHaveCount(1);
+    await expect(
+      page.getByTestId('wallpaper-background').locator('img').locator('visible=true'),
+    ).toHaveCount(1);
   });
 
   test('the open dial lists its four entries top to bottom, labels on the leading side; Set Lock Screen closes it and the page stays', async ({
@@ -155,14 +157,14 @@ test.describe('wallpaper page', () => {
     }
     await page.screenshot({ path: 'test-results/wallpaper-dial-open.png' });
 
-    const asked = imageRequests.length;
     await page.getByTestId('set-lock-screen').click();
     for (const label of ENTRIES) await expect(entry(page, label)).toHaveCount(0);
     expect(new URL(page.url()).pathname).toBe('/wallpaper');
-    // The run fetches the picture for the wallpaper service, which a browser lacks: it
-    // ends quietly, with no message and no interstitial.
-    await expect.poll(() => imageRequests.length).toBeGreaterThan(asked);
-    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    // The run takes the picture the page showed from the cache, with no new download, and
+    // hands it to the wallpaper service, which a browser lacks: it ends quietly, with no
+    // message and no interstitial.
+    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    expect(imageRequests.filter((url) => url === urlAt(1, 1))).toHaveLength(1);
     expect(await videoAdRequests()).toEqual(['start', 'load', 'show']);
     await expect(page.getByText(/Error|Need Internet|Downloaded/)).toHaveCount(0);
   });

@@ -97,8 +97,9 @@ test.describe('wallpaper list', () => {
     expect(await box(painted)).toMatchObject({ x: 10, width: 163 });
     await page.screenshot({ path: 'test-results/home-error-tile.png' });
 
-    // Not retried in place.
-    expect(imageRequests.filter((url) => url === failing)).toHaveLength(1);
+    // Not retried in place. Each attempt asks twice: through the HTTP cache, then past it, in
+    // case the cache kept an old bad answer.
+    expect(imageRequests.filter((url) => url === failing)).toHaveLength(2);
 
     await errorTile.click();
     await expect(page.getByTestId('home-scroll')).toHaveCount(2);
@@ -106,7 +107,7 @@ test.describe('wallpaper list', () => {
     expect(new URL(page.url()).pathname).toBe('/');
     // The new home builds its image views afresh: it asks again and fails again.
     await expect(errorTile).toHaveCount(1);
-    expect(imageRequests.filter((url) => url === failing)).toHaveLength(2);
+    expect(imageRequests.filter((url) => url === failing)).toHaveLength(4);
 
     await page.goBack();
     await expect(page.getByTestId('home-scroll')).toHaveCount(1);
@@ -123,15 +124,16 @@ test.describe('wallpaper list', () => {
     answerImages(async (route, url) => {
       if (url !== held) return false;
       await released;
-      await route.abort();
-      return true;
+      return false;
     });
     await openApp(page);
     await expect(tile(page, '1.2').getByTestId('tile-spinner')).toBeVisible();
     await tile(page, '1.2').click();
     await expect.poll(() => new URL(page.url()).pathname).toBe('/wallpaper');
-    await expect(page.locator(`img[src="${held}"]`).locator('visible=true')).toHaveCount(1);
+    // The page is the one of that URL: once its picture comes, the page paints it.
     release();
+    const expected = fixtureTopColor(held);
+    await expect.poll(async () => near(await topColour(page.locator('body')), expected)).toBe(true);
   });
 
   test('both places of a repeated URL show the same picture', async ({ page }) => {

@@ -1,25 +1,61 @@
 // Generates the Android project into a throw-away folder and checks that it has what the
-// app needs: its permissions, every local module and native package linked, and no
-// cleartext traffic. No Gradle build runs here; this checks the config on paper.
+// app needs and nothing more: exactly the permissions that the four wallpaper actions need,
+// every local module and native package linked, no cleartext traffic, and a share sheet that
+// reaches the shared file only through a content URI that its provider grants. No Gradle build
+// runs here, so the ad networks' own Maven libraries are not seen; this checks the config,
+// and the manifests of the linked npm packages, on paper.
 import { execFileSync } from 'node:child_process';
-import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import {
+  cpSync,
+  existsSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
-// Read access to the user's media: the app only ever saves to the gallery.
-const GALLERY_READ_PERMISSIONS = [
-  'android.permission.READ_EXTERNAL_STORAGE',
-  'android.permission.READ_MEDIA_IMAGES',
-  'android.permission.READ_MEDIA_VIDEO',
-  'android.permission.READ_MEDIA_AUDIO',
-  'android.permission.READ_MEDIA_VISUAL_USER_SELECTED',
-  'android.permission.ACCESS_MEDIA_LOCATION',
+const P = (name) => `android.permission.${name}`;
+
+// What the release app may hold, and up to which API level. INTERNET fetches the images,
+// SET_WALLPAPER sets them, WRITE_EXTERNAL_STORAGE saves to the gallery where the media library
+// still writes shared storage itself (Android 10 and older), and ACCESS_NETWORK_STATE is the
+// image loader's (Glide's), an install-time permission that nobody is asked for.
+const ALLOWED = {
+  [P('INTERNET')]: undefined,
+  [P('SET_WALLPAPER')]: undefined,
+  [P('WRITE_EXTERNAL_STORAGE')]: '29',
+  [P('ACCESS_NETWORK_STATE')]: undefined,
+};
+// What the app config itself asks for: the rest of ALLOWED comes from the libraries.
+const ASKED_BY_APP = [P('INTERNET'), P('SET_WALLPAPER'), P('WRITE_EXTERNAL_STORAGE')];
+// Asked for by the libraries or the project template and needed by no action.
+const BLOCKED = [
+  P('READ_EXTERNAL_STORAGE'),
+  P('READ_MEDIA_IMAGES'),
+  P('READ_MEDIA_VIDEO'),
+  P('READ_MEDIA_AUDIO'),
+  P('READ_MEDIA_VISUAL_USER_SELECTED'),
+  P('ACCESS_MEDIA_LOCATION'),
+  P('SYSTEM_ALERT_WINDOW'),
+  P('VIBRATE'),
 ];
+const LOWEST_TARGET_SDK_WITHOUT_CLEARTEXT = 28;
 
 const root = resolve('.');
 const work = mkdtempSync(join(tmpdir(), 'vexlo-prebuild-'));
 const failures = [];
 const expect = (ok, message) => ok || failures.push(message);
+
+/** The attributes of each `<tag …>` element in an XML text, by name. */
+function elements(xml, tag) {
+  return [...xml.matchAll(new RegExp(`<${tag}\\b([^>]*)>`, 'gs'))].map(([, body]) =>
+    Object.fromEntries([...body.matchAll(/([\w:]+)="([^"]*)"/g)].map(([, k, v]) => [k, v])),
+  );
+}
+const sameSet = (a, b) => a.length === b.length && a.every((x) => b.includes(x));
 
 try {
   const files = execFileSync('git', ['ls-files', '-co', '--exclude-standard'], { encoding: 'utf8' })
@@ -48,27 +84,120 @@ try {
   ]);
 
   const manifest = readFileSync(join(work, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
-  // A permission marked tools:node="remove" is blocked: the merged manifest will not ask for it.
-  const permissions = [...manifest.matchAll(/<uses-permission android:name="([^"]+)"([^>]*)>/g)]
-    .filter((m) => !/tools:node="remove"/.test(m[2]))
-    .map((m) => m[1]);
-  for (const needed of [
-    'android.permission.INTERNET',
-    'android.permission.SET_WALLPAPER',
-    // Saving to the gallery on Android 10 and older writes to shared storage.
-    'android.permission.WRITE_EXTERNAL_STORAGE',
-  ]) {
-    expect(permissions.includes(needed), `the manifest lacks ${needed}`);
+
+  // Linked packages: their manifests merge into the app's at build time.
+  const expoModules = JSON.parse(
+    run(['expo-modules-autolinking', 'resolve', '--platform', 'android', '--json']),
+  ).modules;
+  const nativePackages = JSON.parse(
+    run(['expo-modules-autolinking', 'react-native-config', '--platform', 'android', '--json']),
+  ).dependencies;
+  const libraryDirs = [
+    ...expoModules.flatMap((m) => m.projects.map((p) => p.sourceDir)),
+    ...Object.values(nativePackages).map((d) => d.platforms?.android?.sourceDir),
+  ].filter(Boolean);
+  const libraryManifests = libraryDirs
+    .map((dir) => join(dir, 'src/main/AndroidManifest.xml'))
+    .filter((path) => existsSync(path))
+    .map((path) => ({ path, xml: readFileSync(path, 'utf8') }));
+
+  // Permissions. The app's own declarations win the merge: one marked tools:node="remove"
+  // is gone from the merged manifest, and its maxSdkVersion (with tools:replace) holds.
+  const appEntries = elements(manifest, 'uses-permission');
+  const asked = appEntries.filter((e) => e['tools:node'] !== 'remove');
+  const blocked = appEntries
+    .filter((e) => e['tools:node'] === 'remove')
+    .map((e) => e['android:name']);
+  expect(
+    sameSet(
+      asked.map((e) => e['android:name']),
+      ASKED_BY_APP,
+    ),
+    `the app asks for ${asked.map((e) => e['android:name']).join(', ')}; it should ask for exactly ${ASKED_BY_APP.join(', ')}`,
+  );
+  for (const name of BLOCKED) expect(blocked.includes(name), `the manifest does not block ${name}`);
+
+  const merged = new Map();
+  for (const { xml } of libraryManifests) {
+    for (const e of elements(xml, 'uses-permission')) {
+      if (!merged.has(e['android:name'])) merged.set(e['android:name'], e['android:maxSdkVersion']);
+    }
   }
-  const blocked = [
-    ...manifest.matchAll(/<uses-permission android:name="([^"]+)"[^>]*tools:node="remove"/g),
-  ].map((m) => m[1]);
-  for (const unwanted of GALLERY_READ_PERMISSIONS) {
+  for (const e of asked) {
+    const replaces = (e['tools:replace'] ?? '').includes('android:maxSdkVersion');
+    const libraryMax = merged.get(e['android:name']);
+    const max =
+      !merged.has(e['android:name']) || replaces ? e['android:maxSdkVersion'] : libraryMax;
+    merged.set(e['android:name'], max);
+  }
+  for (const name of blocked) merged.delete(name);
+  const held = [...merged.keys()].sort();
+  expect(
+    sameSet(held, Object.keys(ALLOWED)),
+    `the merged manifest holds ${held.join(', ')}; it should hold exactly ${Object.keys(ALLOWED).join(', ')}`,
+  );
+  for (const [name, max] of Object.entries(ALLOWED)) {
+    if (merged.has(name)) {
+      expect(
+        merged.get(name) === max,
+        `${name} is held up to API ${merged.get(name) ?? 'any'}; it should be up to ${max ?? 'any'}`,
+      );
+    }
+  }
+
+  // Cleartext: neither the app's release manifest nor a library's turns it on or brings a
+  // network security config, and the target SDK keeps the platform's default of no cleartext.
+  for (const { path, xml } of [
+    { path: 'the release manifest', xml: manifest },
+    ...libraryManifests,
+  ]) {
+    expect(!/usesCleartextTraffic="true"/.test(xml), `${path} allows cleartext traffic`);
+    expect(!/networkSecurityConfig/.test(xml), `${path} names a network security config`);
+  }
+  const gradleProperties = readFileSync(join(work, 'android/gradle.properties'), 'utf8');
+  const catalogue = readFileSync(
+    join(root, 'node_modules/react-native/gradle/libs.versions.toml'),
+    'utf8',
+  );
+  const targetSdk = Number(
+    gradleProperties.match(/^android\.targetSdkVersion=(\d+)/m)?.[1] ??
+      catalogue.match(/^targetSdk\s*=\s*"(\d+)"/m)?.[1],
+  );
+  expect(
+    targetSdk >= LOWEST_TARGET_SDK_WITHOUT_CLEARTEXT,
+    `the target SDK is ${targetSdk}; below ${LOWEST_TARGET_SDK_WITHOUT_CLEARTEXT} Android allows cleartext by default`,
+  );
+
+  // The share file: expo-sharing hands the sheet a content URI of its own FileProvider, which
+  // grants the chosen app read access to that one URI. The provider must not be exported, and
+  // its paths must cover the cache directory that the share file is written to.
+  const providers = [
+    ...elements(manifest, 'provider'),
+    ...libraryManifests.flatMap(({ xml }) => elements(xml, 'provider')),
+  ];
+  for (const provider of providers) {
     expect(
-      !permissions.includes(unwanted) && blocked.includes(unwanted),
-      `the manifest does not block ${unwanted}, which saving to the gallery does not need`,
+      provider['android:exported'] === 'false',
+      `the provider ${provider['android:name']} is exported`,
     );
   }
+  const sharing = libraryManifests.find(({ path }) => path.includes('/expo-sharing/'));
+  const sheetProvider = sharing && elements(sharing.xml, 'provider')[0];
+  expect(
+    sheetProvider?.['android:name'] === '.SharingFileProvider' &&
+      sheetProvider['android:authorities'] === '${applicationId}.SharingFileProvider' &&
+      sheetProvider['android:grantUriPermissions'] === 'true',
+    'the share sheet has no granting FileProvider of its own',
+  );
+  const sharingPaths = readFileSync(
+    join(root, 'node_modules/expo-sharing/android/src/main/res/xml/sharing_provider_paths.xml'),
+    'utf8',
+  );
+  expect(
+    /<cache-path\b[^>]*path="\."/.test(sharingPaths),
+    "the share sheet's provider does not cover the cache directory",
+  );
+
   // Android 12+ swaps the theme's resource paths when the wallpaper changes. The activity
   // handles that change itself, so it is not recreated and the navigation stack stays.
   const configChanges = manifest.match(
@@ -78,33 +207,25 @@ try {
     configChanges?.[1].split('|').includes('assetsPaths'),
     'the main activity does not handle the assetsPaths configuration change itself',
   );
-  expect(
-    !/usesCleartextTraffic="true"/.test(manifest),
-    'the release manifest allows cleartext traffic',
-  );
-  expect(
-    !/networkSecurityConfig/.test(manifest),
-    'the release manifest names a network security config; check it allows no cleartext',
-  );
 
   const localModules = readdirSync(join(root, 'modules'));
-  const linked = JSON.parse(
-    run(['expo-modules-autolinking', 'resolve', '--platform', 'android', '--json']),
-  ).modules.map((m) => m.packageName);
+  const linked = expoModules.map((m) => m.packageName);
   for (const name of localModules) {
     expect(linked.includes(name), `the local module ${name} is not linked`);
   }
-  const native = Object.keys(
-    JSON.parse(
-      run(['expo-modules-autolinking', 'react-native-config', '--platform', 'android', '--json']),
-    ).dependencies,
+  expect(
+    Object.keys(nativePackages).includes('react-native-applovin-max'),
+    'react-native-applovin-max is not linked',
   );
-  expect(native.includes('react-native-applovin-max'), 'react-native-applovin-max is not linked');
   for (const name of ['expo-file-system', 'expo-media-library', 'expo-sharing']) {
     expect(linked.includes(name), `${name} is not linked`);
   }
 
-  console.log(`Android permissions: ${permissions.join(', ')}`);
+  console.log(
+    `Android permissions held: ${held.map((n) => (merged.get(n) ? `${n} (up to API ${merged.get(n)})` : n)).join(', ')}`,
+  );
+  console.log(`Blocked: ${blocked.join(', ')}`);
+  console.log(`Target SDK: ${targetSdk}; library manifests read: ${libraryManifests.length}`);
   console.log(`Linked local modules: ${localModules.join(', ')}`);
 } finally {
   rmSync(work, { recursive: true, force: true });
@@ -114,4 +235,4 @@ if (failures.length) {
   for (const failure of failures) console.error(`check:android: ${failure}`);
   process.exit(1);
 }
-console.log('check:android: the generated Android project has what the app needs.');
+console.log('check:android: the generated Android project has what the app needs, and no more.');

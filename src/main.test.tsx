@@ -15,9 +15,11 @@ jest.mock('expo-splash-screen', () => ({
   hideAsync: jest.fn(async () => {}),
 }));
 
+type Client = { answer?: () => void; fail?: (error: Error) => void };
+
 /** Starts the app with a display-ad client that answers only when the test says so. */
 function startApp() {
-  const client: { answer?: () => void; fail?: (error: Error) => void } = {};
+  const client: Client = {};
   jest.mocked(startDisplayAds).mockImplementation(
     () =>
       new Promise<void>((resolve, reject) => {
@@ -58,20 +60,35 @@ describe('start-up', () => {
     expect(await screen.findByText('Vexlo Wallpapers')).toBeOnTheScreen();
   });
 
-  it('starts the app when the ad client gives no answer within the bound; a late answer changes nothing', async () => {
-    jest.useFakeTimers();
-    const { client, started } = startApp();
-    await act(async () => jest.advanceTimersByTime(AD_START_BOUND_MS - 1));
-    expect(screen.toJSON()).toBeNull();
+  it.each([
+    ['a late answer', (client: Client) => client.answer!()],
+    ['a late failure', (client: Client) => client.fail!(new Error('ad network unreachable'))],
+  ])(
+    'starts the app when the ad client gives no answer within the bound; %s changes nothing',
+    async (_case, late) => {
+      const unhandled = jest.fn();
+      process.on('unhandledRejection', unhandled);
+      try {
+        jest.useFakeTimers();
+        const { client, started } = startApp();
+        await act(async () => jest.advanceTimersByTime(AD_START_BOUND_MS - 1));
+        expect(screen.toJSON()).toBeNull();
 
-    await act(async () => jest.advanceTimersByTime(1));
-    await started;
-    expect(await screen.findByText('Vexlo Wallpapers')).toBeOnTheScreen();
-    const stateBefore = navigationRef.getRootState();
+        await act(async () => jest.advanceTimersByTime(1));
+        await started;
+        expect(await screen.findByText('Vexlo Wallpapers')).toBeOnTheScreen();
+        const stateBefore = navigationRef.getRootState();
 
-    client.answer!();
-    await flush();
-    expect(navigationRef.getRootState()).toBe(stateBefore);
-    expect(screen.getAllByText('Vexlo Wallpapers')).toHaveLength(1);
-  });
+        late(client);
+        await flush();
+        jest.useRealTimers();
+        await new Promise((resolve) => setImmediate(resolve));
+        expect(navigationRef.getRootState()).toBe(stateBefore);
+        expect(screen.getAllByText('Vexlo Wallpapers')).toHaveLength(1);
+        expect(unhandled).not.toHaveBeenCalled();
+      } finally {
+        process.off('unhandledRejection', unhandled);
+      }
+    },
+  );
 });

@@ -14,6 +14,11 @@ type Fixtures = {
   answerImages: (handler: ImageHandler) => void;
   /** Video-ad requests the page has announced, in order ('start', 'load', 'show'). */
   videoAdRequests: () => Promise<string[]>;
+  /**
+   * Uncaught errors on the page, as they come. A test that expects some takes them out with
+   * `takeUncaught`; any still here when the test ends fail it.
+   */
+  uncaughtErrors: Error[];
 };
 
 /**
@@ -56,15 +61,25 @@ export const test = base.extend<Fixtures>({
       page.evaluate(() => (window as unknown as { __videoAdRequests: string[] }).__videoAdRequests),
     );
   },
-  page: async ({ page }, provide) => {
-    const errors: Error[] = [];
-    page.on('pageerror', (error) => errors.push(error));
+  // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixture's dependencies from this pattern
+  uncaughtErrors: async ({}, provide) => {
+    await provide([]);
+  },
+  page: async ({ page, uncaughtErrors }, provide) => {
+    page.on('pageerror', (error) => uncaughtErrors.push(error));
     await provide(page);
-    expect(errors, 'uncaught errors on the page').toEqual([]);
+    expect(uncaughtErrors, 'uncaught errors on the page').toEqual([]);
   },
 });
 
 export { expect };
+
+/** Removes the uncaught errors whose message matches and returns them. */
+export function takeUncaught(errors: Error[], pattern: RegExp): Error[] {
+  const taken = errors.filter((error) => pattern.test(error.message));
+  for (const error of taken) errors.splice(errors.indexOf(error), 1);
+  return taken;
+}
 
 /** Opens the app and waits for the first home screen. */
 export async function openApp(page: Page) {

@@ -333,7 +333,7 @@ describe('the actions', () => {
   });
 
   it('share downloads the URL anew, writes its exact body to image1.jpg and shares that file', async () => {
-    const body = new Uint8Array([0xff, 0xd8, 1, 2, 3, 0xff, 0xd9]);
+    const body = new Uint8Array([0xff, 0xd8, 0xff, 1, 2, 3, 0xff, 0xd9]);
     jest.mocked(fetchImage).mockResolvedValue({ status: 200, body });
     await openPage();
     tapEntry('shareWallpaper');

@@ -66,9 +66,10 @@ beforeEach(() => {
   });
 });
 
+/** A JPEG-shaped body: its start and end markers around `length` bytes in all. */
 function bytes(length: number, fill: number) {
   const body = new Uint8Array(length).fill(fill);
-  body.set([0xff, 0xd8], 0);
+  body.set([0xff, 0xd8, 0xff], 0);
   body.set([0xff, 0xd9], length - 2);
   return body;
 }
@@ -120,6 +121,70 @@ describe('sharing twice at once', () => {
     await Promise.all(runs);
     expect(mockDisk.get(SHARE_FILE)).toEqual(first);
     expect(showMessage.mock.calls).toEqual([[SHARE_FAILED_MESSAGE]]);
+    expect(showInterstitial).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a download that answers 200 without the image', () => {
+  const whole = bytes(300, 0x33);
+  it.each([
+    [
+      'a sign-in page',
+      Uint8Array.from('<html><body>Sign in</body></html>', (c) => c.charCodeAt(0)),
+    ],
+    ['a body cut off halfway', whole.slice(0, 150)],
+    ['an empty body', new Uint8Array(0)],
+  ])('with %s says it needs the internet, and writes and shares nothing', async (_case, body) => {
+    const showMessage = jest.fn(async () => {});
+    const { shareWallpaper } = wallpaperActions(URL_A, showMessage);
+    const first = shareWallpaper();
+    requests[0].answer(200, whole);
+    await first;
+
+    const second = shareWallpaper();
+    requests[1].answer(200, body);
+    await second;
+
+    expect(mockDisk.get(SHARE_FILE)).toEqual(whole);
+    expect(shareAsync).toHaveBeenCalledTimes(1);
+    expect(showMessage.mock.calls).toEqual([[SHARE_FAILED_MESSAGE]]);
+    expect(showInterstitial).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('sharing again while the sheet is still open', () => {
+  it('the platform takes one share at a time: the second run says it needs the internet, and the file holds the body written last, whole', async () => {
+    // As expo-sharing on Android: while a sheet is up, another share call is refused.
+    let closeSheet = () => {};
+    let sheetOpen = false;
+    jest.mocked(shareAsync).mockImplementation((uri) => {
+      if (sheetOpen)
+        return Promise.reject(new Error('Another share request is being processed now.'));
+      sheetOpen = true;
+      sheetSaw.push(mockDisk.get(uri)!);
+      return new Promise<void>((resolve) => {
+        closeSheet = () => {
+          sheetOpen = false;
+          resolve();
+        };
+      });
+    });
+    const first = bytes(5000, 0x11);
+    const second = bytes(40, 0x22);
+    const showMessage = jest.fn(async () => {});
+    const { shareWallpaper } = wallpaperActions(URL_A, showMessage);
+
+    const runs = [shareWallpaper(), shareWallpaper()];
+    requests[0].answer(200, first);
+    await flush();
+    requests[1].answer(200, second);
+    await flush();
+
+    expect(showMessage.mock.calls).toEqual([[SHARE_FAILED_MESSAGE]]);
+    expect(mockDisk.get(SHARE_FILE)).toEqual(second);
+    expect(sheetSaw).toEqual([first]);
+    closeSheet();
+    await Promise.all(runs);
     expect(showInterstitial).toHaveBeenCalledTimes(1);
   });
 });

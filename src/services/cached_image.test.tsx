@@ -3,14 +3,35 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 
 import { CachedImageSource, CachedImageView } from './cached_image';
+import { getCachedFile } from './image_cache';
+import { NotAnImageError } from './jpeg';
 
 jest.mock('expo-image', () => {
   const { View: MockView } = jest.requireActual('react-native');
   return { Image: jest.fn((props: object) => <MockView testID="image" {...props} />) };
 });
+jest.mock('./image_cache', () => ({ getCachedFile: jest.fn() }));
 
 const url = 'https://i.pinimg.com/564x/01/23/45/0123456789abcdef0123456789abcdef.jpg';
+const checkedCopy = 'file:///data/cache/images/1f2e3d-70.jpg';
 const imageProps = () => jest.mocked(Image).mock.lastCall![0] as Record<string, unknown>;
+const cachedFile = jest.mocked(getCachedFile);
+
+/** The cache's answer for the URL, given when the test says so. */
+function cacheAnswers() {
+  const answer: { give: () => Promise<void>; refuse: (error: Error) => Promise<void> } = {
+    give: async () => {},
+    refuse: async () => {},
+  };
+  cachedFile.mockImplementation(
+    () =>
+      new Promise((resolve, reject) => {
+        answer.give = () => act(async () => resolve({ uri: checkedCopy }));
+        answer.refuse = (error) => act(async () => reject(error));
+      }),
+  );
+  return answer;
+}
 
 function renderView() {
   const placeholder = jest.fn(() => <Text>loading</Text>);
@@ -33,20 +54,27 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 describe('CachedImageView', () => {
-  it('asks for the URL stretched to fill, with no headers or size hints', () => {
+  it('asks the cache for the URL and shows its checked copy stretched to fill, with no headers or size hints', async () => {
+    const answer = cacheAnswers();
     renderView();
+    expect(cachedFile).toHaveBeenCalledWith(url);
+    expect(screen.queryByTestId('image')).toBeNull();
+    expect(screen.getByText('loading')).toBeOnTheScreen();
+
+    await answer.give();
     const { source, contentFit } = imageProps();
-    expect(source).toBe(url);
+    expect(source).toBe(checkedCopy);
     expect(contentFit).toBe('fill');
-    expect(imageProps().loading).toBe('eager');
     expect(Object.keys(imageProps())).not.toEqual(
       expect.arrayContaining(['headers', 'recyclingKey', 'placeholder']),
     );
   });
 
-  it('shows the placeholder until the image arrives, then fades the image in over 500 ms (ease-in) and the placeholder out over 1 s (ease-out)', () => {
+  it('shows the placeholder until the image arrives, then fades the image in over 500 ms (ease-in) and the placeholder out over 1 s (ease-out)', async () => {
+    const answer = cacheAnswers();
     const timing = jest.spyOn(Animated, 'timing');
     const { placeholder } = renderView();
+    await answer.give();
     expect(placeholder).toHaveBeenCalledWith(url);
     expect(screen.getByText('loading')).toBeOnTheScreen();
     expect(timing).not.toHaveBeenCalled();
@@ -68,19 +96,63 @@ describe('CachedImageView', () => {
     expect(screen.queryByText('loading')).toBeNull();
   });
 
-  it('replaces itself with the error view when the image cannot be fetched or decoded', () => {
+  it.each([
+    ['the cache cannot fetch it', new Error('response has status: 404')],
+    ['the answer is cut off or not an image', new NotAnImageError(url)],
+  ])('shows the error view, and never the answer, when %s', async (_case, error) => {
+    const answer = cacheAnswers();
     const { errorView } = renderView();
-    act(() => (imageProps().onError as (e: object) => void)({ error: 'HTTP 404' }));
+    await answer.refuse(error);
+    expect(screen.getByTestId('error-view')).toBeOnTheScreen();
+    expect(jest.mocked(Image)).not.toHaveBeenCalled();
+    expect(errorView).toHaveBeenCalledWith(url, error);
+  });
+
+  it('shows the error view when the checked copy cannot be decoded', async () => {
+    const answer = cacheAnswers();
+    const { errorView } = renderView();
+    await answer.give();
+    act(() => (imageProps().onError as (e: object) => void)({ error: 'decode failed' }));
     expect(screen.getByTestId('error-view')).toBeOnTheScreen();
     expect(screen.queryByTestId('image')).toBeNull();
-    expect(errorView).toHaveBeenCalledWith(url, new Error('HTTP 404'));
+    expect(errorView).toHaveBeenCalledWith(url, new Error('decode failed'));
+  });
+
+  it('a view made after a failure asks the cache again and shows the whole image', async () => {
+    const first = cacheAnswers();
+    renderView();
+    await first.refuse(new NotAnImageError(url));
+    screen.unmount();
+
+    const second = cacheAnswers();
+    renderView();
+    await second.give();
+    expect(cachedFile).toHaveBeenCalledTimes(2);
+    expect(imageProps().source).toBe(checkedCopy);
+    expect(screen.queryByTestId('error-view')).toBeNull();
   });
 });
 
 describe('CachedImageSource', () => {
-  it('paints the image over its box, stretched, with nothing until it arrives', () => {
+  it('paints nothing until the checked copy is there, then paints it over its box, stretched', async () => {
+    const answer = cacheAnswers();
     render(<CachedImageSource url={url} />);
-    expect(imageProps()).toMatchObject({ source: url, contentFit: 'fill', transition: null });
+    expect(cachedFile).toHaveBeenCalledWith(url);
+    expect(screen.toJSON()).toBeNull();
+    await answer.give();
+    expect(imageProps()).toMatchObject({
+      source: checkedCopy,
+      contentFit: 'fill',
+      transition: null,
+    });
     expect(imageProps()).not.toHaveProperty('placeholder');
+  });
+
+  it('paints nothing when the image cannot be had', async () => {
+    const answer = cacheAnswers();
+    render(<CachedImageSource url={url} />);
+    await answer.refuse(new NotAnImageError(url));
+    expect(screen.toJSON()).toBeNull();
+    expect(jest.mocked(Image)).not.toHaveBeenCalled();
   });
 });

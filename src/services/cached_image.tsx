@@ -1,4 +1,4 @@
-import { type ReactNode, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -9,6 +9,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { Image, type ImageErrorEventData } from 'expo-image';
+
+import { getCachedFile } from './image_cache';
 
 const FADE_IN_MS = 500;
 const FADE_OUT_MS = 1000;
@@ -21,6 +23,30 @@ export type CachedImageViewProps = {
   style?: StyleProp<ViewStyle>;
 };
 
+type CheckedCopy = { url: string; uri?: string; error?: Error };
+
+/**
+ * The cache's checked copy of the image at `url`. Views show this copy rather than what a
+ * fetch of the URL brings, because the image decoders paint a cut-off JPEG without
+ * complaint and their caches keep it under the URL: a bad answer would be shown, and shown
+ * again after the host had mended it. The cache keeps only whole images.
+ */
+function useCheckedCopy(url: string): CheckedCopy {
+  const [copy, setCopy] = useState<CheckedCopy>({ url });
+  useEffect(() => {
+    let live = true;
+    getCachedFile(url).then(
+      (file) => live && setCopy({ url, uri: file.uri }),
+      (error: unknown) =>
+        live && setCopy({ url, error: error instanceof Error ? error : new Error(String(error)) }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [url]);
+  return copy.url === url ? copy : { url };
+}
+
 /**
  * An image by URL through the app's image cache, stretched to fill its box. The
  * placeholder shows until the image arrives; then the image fades in while the
@@ -28,7 +54,8 @@ export type CachedImageViewProps = {
  * takes its place.
  */
 export function CachedImageView({ url, placeholder, errorView, style }: CachedImageViewProps) {
-  const [error, setError] = useState<Error | null>(null);
+  const copy = useCheckedCopy(url);
+  const [decodeError, setError] = useState<Error | null>(null);
   const [placeholderShown, setPlaceholderShown] = useState(true);
   const [imageOpacity] = useState(() => new Animated.Value(0));
   const [placeholderOpacity] = useState(() => new Animated.Value(1));
@@ -52,20 +79,22 @@ export function CachedImageView({ url, placeholder, errorView, style }: CachedIm
 
   const onError = (event: ImageErrorEventData) => setError(new Error(event.error));
 
+  const error = copy.error ?? decodeError;
   if (error) return <>{errorView(url, error)}</>;
 
   return (
     <View style={style}>
       <Animated.View style={[StyleSheet.absoluteFill, { opacity: imageOpacity }]}>
-        {/* The browser would defer off-screen images; like the phone, ask for each at once. */}
-        <Image
-          source={url}
-          contentFit="fill"
-          loading="eager"
-          style={StyleSheet.absoluteFill}
-          onLoad={onLoad}
-          onError={onError}
-        />
+        {copy.uri && (
+          <Image
+            source={copy.uri}
+            contentFit="fill"
+            loading="eager"
+            style={StyleSheet.absoluteFill}
+            onLoad={onLoad}
+            onError={onError}
+          />
+        )}
       </Animated.View>
       {placeholderShown && (
         <Animated.View
@@ -84,5 +113,9 @@ export function CachedImageView({ url, placeholder, errorView, style }: CachedIm
  * Nothing is painted until the image is there, nor when it fails.
  */
 export function CachedImageSource({ url }: { url: string }) {
-  return <Image source={url} contentFit="fill" transition={null} style={StyleSheet.absoluteFill} />;
+  const copy = useCheckedCopy(url);
+  if (!copy.uri) return null;
+  return (
+    <Image source={copy.uri} contentFit="fill" transition={null} style={StyleSheet.absoluteFill} />
+  );
 }

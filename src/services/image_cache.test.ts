@@ -6,6 +6,7 @@ import { getCachedFile } from './image_cache';
 
 // An in-memory file system with the shape of expo-file-system's File and Directory.
 const mockDisk = new Map<string, Uint8Array>();
+const mockStorage = { full: false };
 
 jest.mock('expo-file-system', () => {
   const join = (parts: unknown[]) =>
@@ -37,6 +38,7 @@ jest.mock('expo-file-system', () => {
       mockDisk.set(to.uri, await this.bytes());
     }
     moveSync(to: FakeFile) {
+      if (mockStorage.full) throw new Error('ENOSPC: no space left on device');
       const bytes = mockDisk.get(this.uri)!;
       mockDisk.delete(this.uri);
       mockDisk.set(to.uri, bytes);
@@ -74,6 +76,7 @@ const filesOnDisk = () => [...mockDisk.keys()].filter((uri) => uri.startsWith('f
 
 beforeEach(() => {
   mockDisk.clear();
+  mockStorage.full = false;
   jest.clearAllMocks();
   viewCachePath.mockResolvedValue(null);
 });
@@ -141,20 +144,39 @@ describe('getCachedFile', () => {
     expect(mockDisk.get(file.uri)).toEqual(WHOLE_JPEG);
   });
 
-  it.each([
-    ['the network is down', new Error('Unable to resolve host')],
-    ['the server answers an error status', new Error('response has status: 404')],
-    ['the body is cut off', TRUNCATED_JPEG],
-    ['the body is an error page', HTML_ERROR_PAGE],
+  it.each<[string, () => void]>([
+    ['the network is down', () => downloadsAnswer(new Error('Unable to resolve host'))],
+    [
+      'the server answers an error status',
+      () => downloadsAnswer(new Error('response has status: 404')),
+    ],
+    ['the body is cut off', () => downloadsAnswer(TRUNCATED_JPEG)],
+    ['the body is an error page', () => downloadsAnswer(HTML_ERROR_PAGE)],
+    [
+      'the connection is reset halfway through the body',
+      () =>
+        download.mockImplementation(async (_url, to) => {
+          mockDisk.set((to as unknown as { uri: string }).uri, TRUNCATED_JPEG);
+          throw new Error('unexpected end of stream');
+        }),
+    ],
+    [
+      'the disk is full',
+      () => {
+        downloadsAnswer(WHOLE_JPEG);
+        mockStorage.full = true;
+      },
+    ],
   ])(
     'fails when %s, leaves nothing behind, and a later call can still succeed',
-    async (_case, body) => {
-      downloadsAnswer(body);
+    async (_case, fault) => {
+      fault();
       const url = freshUrl();
 
       await expect(getCachedFile(url)).rejects.toThrow();
       expect(filesOnDisk()).toEqual([]);
 
+      mockStorage.full = false;
       downloadsAnswer(WHOLE_JPEG);
       const file = await getCachedFile(url);
       expect(mockDisk.get(file.uri)).toEqual(WHOLE_JPEG);

@@ -52,9 +52,42 @@ describe('getCachedFile in the browser', () => {
     const url = freshUrl();
     answer(bad);
     await expect(getCachedFile(url)).rejects.toThrow();
+    const failedFetches = fetchMock.mock.calls.length;
 
     answer({ status: 200, body: WHOLE_JPEG });
     await expect(getCachedFile(url)).resolves.toEqual({ uri: expect.stringMatching(/^blob:/) });
-    expect(fetchMock).toHaveBeenCalledTimes(2);
+    expect(fetchMock).toHaveBeenCalledTimes(failedFetches + 1);
+  });
+
+  it.each<[string, { status: number; body: Uint8Array }]>([
+    ['a cut-off body', { status: 200, body: TRUNCATED_JPEG }],
+    ['an error page', { status: 200, body: HTML_ERROR_PAGE }],
+    ['a 404', { status: 404, body: HTML_ERROR_PAGE }],
+  ])(
+    'asks past the HTTP cache when it answers with %s kept from before, and keeps the whole image',
+    async (_case, stale) => {
+      // The HTTP cache gives its old answer to a force-cache fetch; the host has mended it.
+      fetchMock.mockImplementation(async (_url: string, { cache }: RequestInit) => {
+        const next = cache === 'force-cache' ? stale : { status: 200, body: WHOLE_JPEG };
+        return {
+          ok: next.status >= 200 && next.status < 300,
+          status: next.status,
+          arrayBuffer: async () => next.body.slice().buffer,
+        };
+      });
+      const url = freshUrl();
+
+      const file = await getCachedFile(url);
+
+      expect(fetchMock.mock.calls.map(([, init]) => init.cache)).toEqual(['force-cache', 'reload']);
+      expect(await getCachedFile(url)).toBe(file);
+      expect(fetchMock).toHaveBeenCalledTimes(2);
+    },
+  );
+
+  it('does not ask again when the network itself fails', async () => {
+    answer(new TypeError('Failed to fetch'));
+    await expect(getCachedFile(freshUrl())).rejects.toThrow('Failed to fetch');
+    expect(fetchMock).toHaveBeenCalledTimes(1);
   });
 });

@@ -29,6 +29,12 @@ describe('fetchImage', () => {
     fetchMock.mockRejectedValue(offline);
     await expect(fetchImage(new URL(URL_WITH_ESCAPE))).rejects.toBe(offline);
   });
+
+  it('rejects when the connection breaks off in the middle of the body', async () => {
+    const reset = new TypeError('Network request failed');
+    fetchMock.mockResolvedValue({ status: 200, arrayBuffer: () => Promise.reject(reset) });
+    await expect(fetchImage(new URL(URL_WITH_ESCAPE))).rejects.toBe(reset);
+  });
 });
 
 describe('shareImageFile', () => {

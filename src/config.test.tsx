@@ -1,0 +1,108 @@
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { join, relative } from 'node:path';
+
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { goBack, pushScreen, renderApp } from '../jest/render';
+import { readBuildSettings } from '../app.config';
+
+import * as config from '@/config';
+import { WallpaperCatalogue } from '@/pages/home_widgets/catalogue';
+
+jest.mock('@/services/ads');
+jest.mock('@/services/image_cache');
+jest.mock('@/services/wallpaper');
+jest.mock('@/services/gallery');
+jest.mock('@/services/share');
+jest.mock('@/services/files');
+
+const ROOT = join(__dirname, '..');
+
+/** The app's own code: what ships, without its tests and test stand-ins. */
+function shippedSources(): { path: string; text: string }[] {
+  const found: string[] = [];
+  const walk = (dir: string) => {
+    for (const name of readdirSync(dir)) {
+      const path = join(dir, name);
+      if (statSync(path).isDirectory()) {
+        if (name !== '__mocks__' && name !== 'fixtures' && name !== 'build') walk(path);
+      } else if (/\.(tsx?|kt)$/.test(name) && !/\.test\.tsx?$/.test(name)) {
+        found.push(path);
+      }
+    }
+  };
+  walk(join(ROOT, 'src'));
+  walk(join(ROOT, 'modules'));
+  found.push(join(ROOT, 'index.ts'));
+  return found.map((path) => ({ path: relative(ROOT, path), text: readFileSync(path, 'utf8') }));
+}
+
+const settings = readBuildSettings({});
+const values = Object.values(settings);
+
+describe('ad ids and the contact address', () => {
+  it('reach the app only from the build settings', () => {
+    expect(config).toEqual({
+      AdSdkKey: settings.adSdkKey,
+      BannerAdUnitId: settings.bannerAdUnitId,
+      MrecAdUnitId: settings.mrecAdUnitId,
+      VideoAdGameId: settings.videoAdGameId,
+      InterstitialPlacementId: settings.interstitialPlacementId,
+      ContactEmail: settings.contactEmail,
+    });
+  });
+
+  it('are written nowhere in the app’s code: no id, key or address of that form is hard-coded', () => {
+    const forms = [
+      /['"`][A-Za-z0-9_]{86}['"`]/, // an AppLovin SDK key
+      /['"`][0-9a-f]{16}['"`]/, // an AppLovin ad unit id
+      /['"`]\d{7}['"`]/, // a Unity Ads game id
+      /Interstitial_Android/, // the Unity Ads placement
+      /[A-Za-z0-9._%+-]+@[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)+/, // an e-mail address
+    ];
+    const found = shippedSources().flatMap(({ path, text }) => [
+      ...forms.filter((form) => form.test(text)).map((form) => `${path}: ${form}`),
+      ...values.filter((value) => text.includes(value)).map((value) => `${path}: "${value}"`),
+    ]);
+    expect(found).toEqual([]);
+  });
+
+  it('no code of the app writes a log, so none can print them', () => {
+    const logging = /\bconsole\.\w+\(|\bLog\.[a-z]+\(|\bprintln\(|printStackTrace\(/;
+    const found = shippedSources()
+      .filter(({ text }) => logging.test(text))
+      .map(({ path }) => path);
+    expect(found).toEqual([]);
+  });
+
+  it('appear in nothing written to the console while every screen and action runs', async () => {
+    const written: unknown[][] = [];
+    const spies = (['log', 'info', 'warn', 'error', 'debug'] as const).map((level) =>
+      jest.spyOn(console, level).mockImplementation((...args) => written.push(args)),
+    );
+    try {
+      await renderApp();
+      fireEvent.press(screen.getByLabelText('Open navigation menu'));
+      pushScreen('PrivacyPolicy');
+      expect(await screen.findByText(new RegExp(settings.contactEmail))).toBeOnTheScreen();
+      goBack();
+      pushScreen('AboutUs');
+      goBack();
+      pushScreen('Wallpaper', { imageUrl: WallpaperCatalogue[0][0] });
+      for (const label of [
+        'Set Wallpaper',
+        'Set Lock Screen',
+        'Download Image',
+        'Share Wallpaper and Save',
+      ]) {
+        fireEvent.press(screen.getByLabelText('Wallpaper actions'));
+        fireEvent.press(screen.getByText(label, { includeHiddenElements: true }));
+        await act(async () => new Promise((resolve) => setTimeout(resolve, 250)));
+      }
+    } finally {
+      spies.forEach((spy) => spy.mockRestore());
+    }
+    const text = written.map((args) => args.map((arg) => String(arg)).join(' ')).join('\n');
+    for (const value of values) expect(text).not.toContain(value);
+  });
+});
