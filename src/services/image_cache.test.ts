@@ -1,5 +1,4 @@
 import { File } from 'expo-file-system';
-import { Image } from 'expo-image';
 
 import { HTML_ERROR_PAGE, TRUNCATED_JPEG, WHOLE_JPEG } from './fixtures/jpeg';
 import { getCachedFile } from './image_cache';
@@ -29,13 +28,19 @@ jest.mock('expo-file-system', () => {
     get exists() {
       return mockDisk.has(this.uri);
     }
-    async bytes() {
+    open() {
       const bytes = mockDisk.get(this.uri);
       if (!bytes) throw new Error(`no file ${this.uri}`);
-      return bytes;
-    }
-    async copy(to: FakeFile) {
-      mockDisk.set(to.uri, await this.bytes());
+      return {
+        size: bytes.length,
+        offset: 0,
+        readBytes(length: number) {
+          const read = bytes.slice(this.offset, this.offset + length);
+          this.offset += read.length;
+          return read;
+        },
+        close() {},
+      };
     }
     moveSync(to: FakeFile) {
       if (mockStorage.full) throw new Error('ENOSPC: no space left on device');
@@ -56,10 +61,7 @@ jest.mock('expo-file-system', () => {
   };
 });
 
-jest.mock('expo-image', () => ({ Image: { getCachePathAsync: jest.fn() } }));
-
 const download = jest.mocked(File.downloadFileAsync);
-const viewCachePath = jest.mocked(Image.getCachePathAsync);
 
 /** Downloads answer with these bytes (or this error) once the test lets them through. */
 function downloadsAnswer(body: Uint8Array | Error) {
@@ -78,27 +80,10 @@ beforeEach(() => {
   mockDisk.clear();
   mockStorage.full = false;
   jest.clearAllMocks();
-  viewCachePath.mockResolvedValue(null);
 });
 
 describe('getCachedFile', () => {
-  it('copies an image the views have shown out of their cache, without the network', async () => {
-    viewCachePath.mockResolvedValue('/data/glide/abc0123');
-    mockDisk.set('file:///data/glide/abc0123', WHOLE_JPEG);
-    const url = freshUrl();
-
-    const file = await getCachedFile(url);
-
-    expect(download).not.toHaveBeenCalled();
-    expect(viewCachePath).toHaveBeenCalledWith(url);
-    expect(file.uri).toMatch(/^file:\/\/\/cache\/images\/[^/]+\.jpg$/);
-    expect(mockDisk.get(file.uri)).toEqual(WHOLE_JPEG);
-    // The copy is the app's own: the view cache may evict its entry while the OS reads ours.
-    mockDisk.delete('file:///data/glide/abc0123');
-    expect(mockDisk.get(file.uri)).toEqual(WHOLE_JPEG);
-  });
-
-  it('downloads an image the views do not hold, and serves it from disk afterwards', async () => {
+  it('downloads an image once, into a .jpg file, and serves it from disk afterwards', async () => {
     downloadsAnswer(WHOLE_JPEG);
     const url = freshUrl();
 
@@ -108,6 +93,8 @@ describe('getCachedFile', () => {
     expect(download).toHaveBeenCalledTimes(1);
     expect(download.mock.calls[0][0]).toBe(url);
     expect(second.uri).toBe(first.uri);
+    expect(first.uri).toMatch(/^file:\/\/\/cache\/images\/[^/]+\.jpg$/);
+    expect(mockDisk.get(first.uri)).toEqual(WHOLE_JPEG);
     expect(filesOnDisk()).toEqual([first.uri]);
   });
 
@@ -131,17 +118,6 @@ describe('getCachedFile', () => {
 
     expect(download).toHaveBeenCalledTimes(1);
     expect(new Set(files.map((f) => f.uri)).size).toBe(1);
-  });
-
-  it('takes a damaged view-cache entry for a miss and downloads the image', async () => {
-    viewCachePath.mockResolvedValue('file:///data/glide/damaged');
-    mockDisk.set('file:///data/glide/damaged', TRUNCATED_JPEG);
-    downloadsAnswer(WHOLE_JPEG);
-
-    const file = await getCachedFile(freshUrl());
-
-    expect(download).toHaveBeenCalledTimes(1);
-    expect(mockDisk.get(file.uri)).toEqual(WHOLE_JPEG);
   });
 
   it.each<[string, () => void]>([

@@ -1,7 +1,6 @@
 import { Directory, File, Paths } from 'expo-file-system';
-import { Image } from 'expo-image';
 
-import { isWholeJpeg, NotAnImageError } from './jpeg';
+import { isWholeJpeg, JPEG_HEAD_BYTES, JPEG_TAIL_BYTES, NotAnImageError } from './jpeg';
 import { joinInFlight } from './join';
 
 export { CachedImageSource, CachedImageView } from './cached_image';
@@ -11,9 +10,9 @@ export type CachedFile = { uri: string };
 const cacheDir = new Directory(Paths.cache, 'images');
 
 /**
- * Gives a local `.jpg` file that holds the whole image at `url`. An image the app has
- * shown is copied out of the image view's disk cache, without network access; otherwise
- * it is downloaded. The file belongs to the app, so the view cache's eviction cannot
+ * Gives a local `.jpg` file that holds the whole image at `url`, downloading it the first
+ * time. The image views show these files too, so an image on screen is served again
+ * without network access. The file belongs to the app, so no view cache's eviction can
  * pull it away while the wallpaper service or the gallery reads it. A file only ever
  * appears under its final name after its bytes were checked, so a failed or cut-off
  * download is never given out later.
@@ -25,10 +24,8 @@ export const getCachedFile: (url: string) => Promise<CachedFile> = joinInFlight(
   if (!cacheDir.exists) cacheDir.create({ intermediates: true, idempotent: true });
   const staging = new File(cacheDir, `${urlKey(url)}.${Date.now()}.part`);
   try {
-    if (!(await copyFromViewCache(url, staging))) {
-      await File.downloadFileAsync(url, staging, { idempotent: true });
-      if (!isWholeJpeg(await staging.bytes())) throw new NotAnImageError(url);
-    }
+    await File.downloadFileAsync(url, staging, { idempotent: true });
+    if (!isWholeJpegFile(staging)) throw new NotAnImageError(url);
     staging.moveSync(target);
   } catch (error) {
     if (staging.exists) staging.delete();
@@ -37,15 +34,21 @@ export const getCachedFile: (url: string) => Promise<CachedFile> = joinInFlight(
   return new File(target.uri);
 });
 
-async function copyFromViewCache(url: string, staging: File): Promise<boolean> {
-  const path = await Image.getCachePathAsync(url);
-  if (!path) return false;
-  const entry = new File(path.startsWith('file://') ? path : `file://${path}`);
-  if (!entry.exists) return false;
-  await entry.copy(staging);
-  if (isWholeJpeg(await staging.bytes())) return true;
-  staging.delete();
-  return false;
+// Reads only the two ends that tell whether the stream is whole, not the whole picture.
+function isWholeJpegFile(file: File): boolean {
+  const handle = file.open();
+  try {
+    const size = handle.size ?? 0;
+    const head = handle.readBytes(Math.min(size, JPEG_HEAD_BYTES));
+    handle.offset = Math.max(head.length, size - JPEG_TAIL_BYTES);
+    const tail = handle.readBytes(size - handle.offset);
+    const ends = new Uint8Array(head.length + tail.length);
+    ends.set(head);
+    ends.set(tail, head.length);
+    return isWholeJpeg(ends);
+  } finally {
+    handle.close();
+  }
 }
 
 /** A stable file-name-safe key for a URL (53-bit string hash, hex, plus the length). */

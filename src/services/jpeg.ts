@@ -8,14 +8,16 @@ export function isWholeJpeg(bytes: Uint8Array): boolean {
   if (bytes.length < 4 || bytes[0] !== 0xff || bytes[1] !== 0xd8 || bytes[2] !== 0xff) {
     return false;
   }
-  const tailStart = Math.max(2, bytes.length - TAIL);
+  const tailStart = Math.max(2, bytes.length - JPEG_TAIL_BYTES);
   for (let i = bytes.length - 2; i >= tailStart; i--) {
     if (bytes[i] === 0xff && bytes[i + 1] === 0xd9) return true;
   }
   return false;
 }
 
-const TAIL = 32;
+/** How many bytes at each end of a stream isWholeJpeg looks at. */
+export const JPEG_HEAD_BYTES = 3;
+export const JPEG_TAIL_BYTES = 32;
 
 export class NotAnImageError extends Error {
   constructor(url: string) {
