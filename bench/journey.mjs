@@ -1,0 +1,104 @@
+// One user journey through the app, unthrottled, counting the image requests that reach
+// the network at each step and taking the JS heap and DOM node counts (after a forced
+// garbage collection) at the first home, after ten refreshes, and back at the first home.
+
+const REFRESHES = 10;
+const QUIET_MS = 600;
+
+// The wallpaper page's speed-dial entries, top to bottom.
+const ACTIONS = [
+  { label: 'Set Wallpaper', testID: 'set-wallpaper' },
+  { label: 'Set Lock Screen', testID: 'set-lock-screen' },
+  { label: 'Download Image', testID: 'download-image' },
+  { label: 'Share Wallpaper and Save', testID: 'share-wallpaper' },
+];
+
+/** Waits until no image request has reached the server for QUIET_MS. */
+async function networkQuiet(page, images) {
+  let seen = images.log.length;
+  let quietSince = Date.now();
+  while (Date.now() - quietSince < QUIET_MS) {
+    await page.waitForTimeout(100);
+    if (images.log.length !== seen) {
+      seen = images.log.length;
+      quietSince = Date.now();
+    }
+  }
+}
+
+async function memory(page, cdp) {
+  await cdp.send('HeapProfiler.enable');
+  for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('Performance.enable');
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const metric = (name) => metrics.find((m) => m.name === name)?.value ?? null;
+  return {
+    jsHeapUsed: metric('JSHeapUsedSize'),
+    domNodes: metric('Nodes'),
+    domElementsAttached: await page.evaluate(() => document.getElementsByTagName('*').length),
+    jsEventListeners: metric('JSEventListeners'),
+  };
+}
+
+const now = (page) => page.evaluate(() => performance.now());
+
+export async function journey({ page, cdp, images, url, tileCount }) {
+  const requests = {};
+  const memorySteps = {};
+  const homes = page.locator('[data-testid="home-scroll"]');
+
+  let mark = images.log.length;
+  await page.goto(url, { waitUntil: 'commit' });
+  await page.evaluate((count) => window.__bench.whenPainted(count), tileCount);
+  await networkQuiet(page, images);
+  const first = images.since(mark);
+  requests.firstHome = first.length;
+  requests.firstHomeDistinct = new Set(first.map((r) => r.url)).size;
+  memorySteps.firstHome = await memory(page, cdp);
+
+  mark = images.log.length;
+  for (let i = 0; i < REFRESHES; i++) {
+    const before = await now(page);
+    await page.getByLabel('Refresh').locator('visible=true').last().click();
+    await page.evaluate(
+      ([count, after]) => window.__bench.whenPainted(count, after),
+      [tileCount, before],
+    );
+  }
+  await networkQuiet(page, images);
+  requests.tenRefreshes = images.since(mark).length;
+  memorySteps.afterTenRefreshes = await memory(page, cdp);
+
+  for (let i = REFRESHES; i > 0; i--) {
+    await page.goBack();
+    await homes.nth(i).waitFor({ state: 'detached' });
+  }
+  await page.waitForTimeout(500);
+  memorySteps.backAtFirstHome = await memory(page, cdp);
+
+  // A painted tile of the first home opens its wallpaper page.
+  mark = images.log.length;
+  const before = await now(page);
+  await page.getByRole('button', { name: 'Wallpaper 1.1', exact: true }).click();
+  await page.evaluate((after) => window.__bench.whenPainted(1, after), before);
+  await networkQuiet(page, images);
+  requests.wallpaperPage = images.since(mark).length;
+
+  const dial = page.getByLabel('Wallpaper actions');
+  const actions = {};
+  if ((await dial.count()) === 0) {
+    actions.measured = false;
+    actions.note = 'the wallpaper page has no speed dial in this build';
+  } else {
+    actions.measured = true;
+    for (const { label, testID } of ACTIONS) {
+      mark = images.log.length;
+      await dial.click();
+      await page.getByTestId(testID).click();
+      await page.waitForTimeout(300);
+      await networkQuiet(page, images);
+      actions[label] = images.since(mark).length;
+    }
+  }
+  return { requests, actions, memory: memorySteps };
+}
