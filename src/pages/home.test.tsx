@@ -70,7 +70,9 @@ describe('HomePage', () => {
     await renderApp();
     for (let i = 0; i < 3; i++) tapRefresh();
     expect(stackRoutes()).toEqual(['Home', 'Home', 'Home', 'Home']);
-    expect(jest.mocked(AdView)).toHaveBeenCalledTimes(4);
+    const formats = jest.mocked(AdView).mock.calls.map(([props]) => props.format);
+    expect(formats.filter((format) => format === 'banner')).toHaveLength(4);
+    expect(formats.filter((format) => format === 'mrec')).toHaveLength(4 * 12);
     expect(screen.queryByLabelText(/back/i)).toBeNull();
     for (const depth of [3, 2, 1]) {
       goBack();

@@ -38,6 +38,7 @@ describe('CachedImageView', () => {
     const { source, contentFit } = imageProps();
     expect(source).toBe(url);
     expect(contentFit).toBe('fill');
+    expect(imageProps().loading).toBe('eager');
     expect(Object.keys(imageProps())).not.toEqual(
       expect.arrayContaining(['headers', 'recyclingKey', 'placeholder']),
     );

@@ -57,9 +57,11 @@ export function CachedImageView({ url, placeholder, errorView, style }: CachedIm
   return (
     <View style={style}>
       <Animated.View style={[StyleSheet.absoluteFill, { opacity: imageOpacity }]}>
+        {/* The browser would defer off-screen images; like the phone, ask for each at once. */}
         <Image
           source={url}
           contentFit="fill"
+          loading="eager"
           style={StyleSheet.absoluteFill}
           onLoad={onLoad}
           onError={onError}

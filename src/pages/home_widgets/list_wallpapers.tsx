@@ -1,15 +1,218 @@
-import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { useCallback, useEffect, useState } from 'react';
+import {
+  Animated,
+  Easing,
+  Image,
+  Platform,
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type LayoutChangeEvent,
+  type ViewStyle,
+} from 'react-native';
+import { useNavigation } from '@react-navigation/native';
 
-/** The wallpaper grids of the home screen (the catalogue lands here next). */
+import { WallpaperCatalogue, type WallpaperGroup } from './catalogue';
+import { gridTiling, tileOffset } from './grid_tiling';
+
+import { MrecAdUnitId } from '@/config';
+import type { ScreenProps } from '@/navigation';
+import { AdView } from '@/services/ads';
+import { CachedImageView } from '@/services/image_cache';
+import { useAppTheme } from '@/theme';
+
+/** The home body's inset on each side; the list is as wide as the screen less two of them. */
+const HOME_BODY_INSET = 8;
+const AD_GAP = 5;
+/** Lets the last ad be scrolled up clear of the 50-high banner strip that lies over the body. */
+const END_SPACER = 50;
+const TILE_BORDER = 1;
+const TILE_RADIUS = 10;
+const SPINNER_SIZE = 36;
+const SPINNER_STROKE = 1;
+const SPINNER_TURN_MS = 1000;
+
+export const ERROR_TILE_LABEL = "Couldn't load wallpaper. Reload";
+
+type Navigation = ScreenProps<'Home'>['navigation'];
+
+/**
+ * The home screen's wallpaper grids: for each catalogue group its grid, a gap, an MREC
+ * ad and a gap, then a spacer for the banner strip. Every tile and ad is made at once;
+ * nothing is deferred until it scrolls into view.
+ */
 export function WallpaperList() {
+  // This list's own copy of the catalogue, made once and kept as long as the home screen.
+  const [catalogue] = useState(copyCatalogue);
+  const navigation = useNavigation<Navigation>();
+  const window = useWindowDimensions();
+  // The first build estimates the width from the window; after layout the measured width
+  // holds, which also covers what the window size does not tell (a browser's scrollbar).
+  const [laidOutWidth, setLaidOutWidth] = useState<number | null>(null);
+  const width = laidOutWidth ?? Math.max(0, window.width - 2 * HOME_BODY_INSET);
+
+  // A covered screen in the browser build is hidden and measures 0 wide; its grids keep
+  // their tiling rather than collapse, which would also move its kept scroll offset.
+  const onLayout = (event: LayoutChangeEvent) => {
+    const laidOut = event.nativeEvent.layout.width;
+    if (laidOut > 0) setLaidOutWidth(laidOut);
+  };
+  const openWallpaper = (imageUrl: string) => navigation.push('Wallpaper', { imageUrl });
+  const openNewHome = () => navigation.push('Home');
+
+  const gridView = (group: WallpaperGroup, groupNumber: number) => (
+    <WallpaperGrid
+      key={`grid-${groupNumber}`}
+      group={group}
+      groupNumber={groupNumber}
+      width={width}
+      onOpen={openWallpaper}
+      onReload={openNewHome}
+    />
+  );
+
   return (
-    <View style={styles.placeholder}>
-      <Text>Wallpapers are on their way.</Text>
+    <View testID="wallpaper-list" onLayout={onLayout}>
+      {catalogue.flatMap((group, i) => [
+        gridView(group, i + 1),
+        <View key={`gap-before-ad-${i}`} testID="ad-gap" style={styles.adGap} />,
+        <View key={`ad-${i}`} testID="mrec-holder" style={styles.adHolder}>
+          <AdView adUnitId={MrecAdUnitId} format="mrec" />
+        </View>,
+        <View key={`gap-after-ad-${i}`} testID="ad-gap" style={styles.adGap} />,
+      ])}
+      <View testID="list-end-spacer" style={styles.endSpacer} />
+    </View>
+  );
+}
+
+function copyCatalogue(): readonly WallpaperGroup[] {
+  return WallpaperCatalogue.map((group) => Object.freeze([...group]));
+}
+
+type GridProps = {
+  group: WallpaperGroup;
+  groupNumber: number;
+  width: number;
+  onOpen: (url: string) => void;
+  onReload: () => void;
+};
+
+function WallpaperGrid({ group, groupNumber, width, onOpen, onReload }: GridProps) {
+  const tiling = gridTiling(width, group.length);
+  const size = { width: tiling.tileWidth, height: tiling.tileHeight };
+  return (
+    <View testID="wallpaper-grid" style={{ height: tiling.height }}>
+      {group.map((url, i) => (
+        <WallpaperTile
+          key={i}
+          url={url}
+          label={`Wallpaper ${groupNumber}.${i + 1}`}
+          frame={[styles.placed, size, tileOffset(tiling, i)]}
+          onOpen={onOpen}
+          onReload={onReload}
+        />
+      ))}
+    </View>
+  );
+}
+
+type TileProps = {
+  url: string;
+  label: string;
+  frame: ViewStyle[];
+  onOpen: (url: string) => void;
+  onReload: () => void;
+};
+
+function WallpaperTile({ url, label, frame, onOpen, onReload }: TileProps) {
+  const { colors } = useAppTheme();
+  // Once the picture has failed, the tile is the error tile: one control, named for what a
+  // tap then does, so that a screen reader never offers a wallpaper that cannot open.
+  const [failed, setFailed] = useState(false);
+  const markFailed = useCallback(() => setFailed(true), []);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={failed ? ERROR_TILE_LABEL : label}
+      onPress={failed ? onReload : () => onOpen(url)}
+      style={[frame, styles.tile, { borderColor: colors.outline }]}
+    >
+      <View style={styles.clip}>
+        <CachedImageView
+          url={url}
+          style={styles.fill}
+          placeholder={() => <LoadingSpinner />}
+          errorView={() => <ErrorTile onShown={markFailed} />}
+        />
+      </View>
+    </Pressable>
+  );
+}
+
+/** What a tile shows when its picture cannot be had; a tap then opens a new home screen. */
+function ErrorTile({ onShown }: { onShown: () => void }) {
+  const { colors } = useAppTheme();
+  useEffect(() => onShown(), [onShown]);
+  return (
+    <View testID="error-tile" style={[styles.fill, styles.tile, { borderColor: colors.outline }]}>
+      <Image
+        testID="error-tile-picture"
+        source={require('../../../assets/error.png')}
+        resizeMode="center"
+        style={styles.errorPicture}
+      />
+    </View>
+  );
+}
+
+/** A centred circular progress indicator drawn with a 1-unit stroke. */
+function LoadingSpinner() {
+  const { colors } = useAppTheme();
+  const [turn] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const spin = Animated.loop(
+      Animated.timing(turn, {
+        toValue: 1,
+        duration: SPINNER_TURN_MS,
+        easing: Easing.linear,
+        useNativeDriver: Platform.OS !== 'web',
+      }),
+    );
+    spin.start();
+    return () => spin.stop();
+  }, [turn]);
+  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
+  return (
+    <View style={styles.centre}>
+      <Animated.View
+        testID="tile-spinner"
+        style={[
+          styles.spinner,
+          { borderColor: colors.primary, borderTopColor: 'transparent' },
+          { transform: [{ rotate }] },
+        ]}
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  placeholder: { minHeight: 2000, alignItems: 'center', paddingTop: 40 },
+  adGap: { height: AD_GAP },
+  adHolder: { alignItems: 'center' },
+  endSpacer: { height: END_SPACER },
+  placed: { position: 'absolute' },
+  tile: { borderWidth: TILE_BORDER, borderRadius: TILE_RADIUS },
+  clip: { flex: 1, borderRadius: TILE_RADIUS, overflow: 'hidden' },
+  fill: { flex: 1 },
+  // The size overrides the asset's own, which the browser build would otherwise pin.
+  errorPicture: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  spinner: {
+    width: SPINNER_SIZE,
+    height: SPINNER_SIZE,
+    borderRadius: SPINNER_SIZE / 2,
+    borderWidth: SPINNER_STROKE,
+  },
 });
