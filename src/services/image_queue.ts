@@ -1,0 +1,136 @@
+/**
+ * The order in which the browser's image views go out on the network. Every view asks at
+ * once, when it is built; the queue then lets the images that are on view go first, all
+ * together, and the rest follow in the order they stand, a few at a time. On a slow link
+ * the tiles in view then arrive before the ones below instead of all of them sharing the
+ * bandwidth and arriving together at the end. Views of one URL share one request.
+ */
+
+/** Images off view that may be in flight at once; enough to keep a link busy. */
+export const MAX_IN_FLIGHT = 6;
+
+type Waiter = { element: () => Element | null; start: () => void };
+type Entry = {
+  state: 'queued' | 'loading';
+  waiters: Set<Waiter>;
+  /** Where it stood when first placed: on view goes at once, the rest in order. */
+  placed: boolean;
+};
+
+const entries = new Map<string, Entry>();
+const loaded = new Set<string>();
+let inFlight = 0;
+let pumpScheduled = false;
+
+/** Whether the browser already holds the image, so a view can show it at once. */
+export function isLoaded(url: string): boolean {
+  return loaded.has(url);
+}
+
+/**
+ * Asks for `url` on behalf of the view whose DOM element `element` gives. `start` is
+ * called once when the view may set its image source. Returns the view's withdrawal.
+ */
+export function requestImage(
+  url: string,
+  element: () => Element | null,
+  start: () => void,
+): () => void {
+  const waiter: Waiter = { element, start };
+  if (loaded.has(url)) {
+    start();
+    return () => {};
+  }
+  let entry = entries.get(url);
+  if (entry?.state === 'loading') {
+    // The request is out: a second view of the URL joins it in the browser's own cache.
+    start();
+    entry.waiters.add(waiter);
+  } else {
+    if (!entry) {
+      entry = { state: 'queued', waiters: new Set(), placed: false };
+      entries.set(url, entry);
+    }
+    entry.waiters.add(waiter);
+    schedulePump();
+  }
+  return () => withdraw(url, waiter);
+}
+
+/** Tells the queue that the image at `url` has arrived or failed. */
+export function imageSettled(url: string, ok: boolean): void {
+  const entry = entries.get(url);
+  if (ok) loaded.add(url);
+  if (!entry) return;
+  entries.delete(url);
+  if (entry.state === 'loading') inFlight--;
+  schedulePump();
+}
+
+function withdraw(url: string, waiter: Waiter): void {
+  const entry = entries.get(url);
+  if (!entry || !entry.waiters.delete(waiter) || entry.waiters.size > 0) return;
+  // Nobody is left to show it: give up its place (an image already out is left to finish).
+  entries.delete(url);
+  if (entry.state === 'loading') inFlight--;
+  schedulePump();
+}
+
+// Views are laid out by the time the next frame starts, so where each stands is known then.
+function schedulePump(): void {
+  if (pumpScheduled) return;
+  pumpScheduled = true;
+  const run = () => {
+    pumpScheduled = false;
+    pump();
+  };
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(run);
+  else setTimeout(run, 0);
+}
+
+function pump(): void {
+  // Map order is the order of the first asks, which is the order the views stand in.
+  const queued = [...entries.values()].filter((entry) => entry.state === 'queued');
+  for (const entry of queued) {
+    if (entry.placed) continue;
+    entry.placed = true;
+    if (onView(entry)) start(entry);
+  }
+  for (const entry of queued) {
+    if (inFlight >= MAX_IN_FLIGHT) break;
+    if (entry.state === 'queued') start(entry);
+  }
+}
+
+function start(entry: Entry): void {
+  entry.state = 'loading';
+  inFlight++;
+  for (const waiter of entry.waiters) waiter.start();
+}
+
+function onView(entry: Entry): boolean {
+  if (typeof window === 'undefined') return false;
+  for (const { element } of entry.waiters) {
+    const node = element();
+    if (!node || !node.isConnected) continue;
+    const rect = node.getBoundingClientRect();
+    if (rect.width === 0 && rect.height === 0) continue; // on a hidden screen
+    if (
+      rect.bottom > 0 &&
+      rect.right > 0 &&
+      rect.top < window.innerHeight &&
+      rect.left < window.innerWidth
+    ) {
+      return true;
+    }
+  }
+  return false;
+}
+
+/** Forgets everything; for tests. */
+export function resetImageQueue(): void {
+  entries.clear();
+  loaded.clear();
+  inFlight = 0;
+  pumpScheduled = false;
+}
