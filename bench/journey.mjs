@@ -14,7 +14,7 @@ const ACTIONS = [
 ];
 
 /** Waits until no image request has reached the server for QUIET_MS. */
-async function networkQuiet(page, images) {
+async function networkQuiet({ page, images }) {
   let seen = images.log.length;
   let quietSince = Date.now();
   while (Date.now() - quietSince < QUIET_MS) {
@@ -26,7 +26,8 @@ async function networkQuiet(page, images) {
   }
 }
 
-async function memory(page, cdp) {
+async function memory({ page, cdp }) {
+  await page.evaluate(() => window.__bench.prune());
   await cdp.send('HeapProfiler.enable');
   for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('Performance.enable');
@@ -42,21 +43,8 @@ async function memory(page, cdp) {
 
 const now = (page) => page.evaluate(() => performance.now());
 
-export async function journey({ page, cdp, images, url, tileCount }) {
-  const requests = {};
-  const memorySteps = {};
-  const homes = page.locator('[data-testid="home-scroll"]');
-
-  let mark = images.log.length;
-  await page.goto(url, { waitUntil: 'commit' });
-  await page.evaluate((count) => window.__bench.whenPainted(count), tileCount);
-  await networkQuiet(page, images);
-  const first = images.since(mark);
-  requests.firstHome = first.length;
-  requests.firstHomeDistinct = new Set(first.map((r) => r.url)).size;
-  memorySteps.firstHome = await memory(page, cdp);
-
-  mark = images.log.length;
+async function refreshes(session, tileCount) {
+  const { page } = session;
   for (let i = 0; i < REFRESHES; i++) {
     const before = await now(page);
     await page.getByLabel('Refresh').locator('visible=true').last().click();
@@ -65,23 +53,56 @@ export async function journey({ page, cdp, images, url, tileCount }) {
       [tileCount, before],
     );
   }
-  await networkQuiet(page, images);
-  requests.tenRefreshes = images.since(mark).length;
-  memorySteps.afterTenRefreshes = await memory(page, cdp);
+  await networkQuiet(session);
+}
 
+async function backToFirstHome({ page }) {
+  const homes = page.locator('[data-testid="home-scroll"]');
   for (let i = REFRESHES; i > 0; i--) {
     await page.goBack();
     await homes.nth(i).waitFor({ state: 'detached' });
   }
   await page.waitForTimeout(500);
-  memorySteps.backAtFirstHome = await memory(page, cdp);
+}
+
+const tapTitle = ({ page }) =>
+  page.getByText('Vexlo Wallpapers', { exact: true }).locator('visible=true').last().click();
+
+export async function journey({ page, cdp, images, url, tileCount }) {
+  const session = { page, cdp, images };
+  const requests = {};
+  const memorySteps = {};
+
+  let mark = images.log.length;
+  await page.goto(url, { waitUntil: 'commit' });
+  await page.evaluate((count) => window.__bench.whenPainted(count), tileCount);
+  await networkQuiet(session);
+  const first = images.since(mark);
+  requests.firstHome = first.length;
+  requests.firstHomeDistinct = new Set(first.map((r) => r.url)).size;
+  memorySteps.firstHome = await memory(session);
+
+  mark = images.log.length;
+  await refreshes(session, tileCount);
+  requests.tenRefreshes = images.since(mark).length;
+  memorySteps.afterTenRefreshes = await memory(session);
+  await backToFirstHome(session);
+  memorySteps.backAtFirstHome = await memory(session);
+  // The screen of the last button pressed may stay referenced until the next press.
+  await tapTitle(session);
+  memorySteps.afterATap = await memory(session);
+  // A second round trip shows whether what stays behind grows with every push.
+  await refreshes(session, tileCount);
+  await backToFirstHome(session);
+  await tapTitle(session);
+  memorySteps.afterSecondRoundTrip = await memory(session);
 
   // A painted tile of the first home opens its wallpaper page.
   mark = images.log.length;
   const before = await now(page);
   await page.getByRole('button', { name: 'Wallpaper 1.1', exact: true }).click();
   await page.evaluate((after) => window.__bench.whenPainted(1, after), before);
-  await networkQuiet(page, images);
+  await networkQuiet(session);
   requests.wallpaperPage = images.since(mark).length;
 
   const dial = page.getByLabel('Wallpaper actions');
@@ -96,7 +117,7 @@ export async function journey({ page, cdp, images, url, tileCount }) {
       await dial.click();
       await page.getByTestId(testID).click();
       await page.waitForTimeout(300);
-      await networkQuiet(page, images);
+      await networkQuiet(session);
       actions[label] = images.since(mark).length;
     }
   }

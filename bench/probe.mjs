@@ -1,59 +1,65 @@
 // Runs inside the measured page before any of its own scripts; the app and the baseline
-// page are measured by the very same code. A tile counts from the frame in which it was
-// first painted, as the browser's Element Timing API reports it (an image fading in counts
-// from its first frame above opacity 0). Chromium paints only what lies within a few
-// thousand pixels of the view, so a tile further down counts from the first frame in which
-// it could be painted: loaded, decoded, attached, on a shown screen and not transparent.
-export function probe(hosts) {
+// page are measured by the very same code, which is kept light so as to weigh on neither.
+// A tile counts from the frame in which it was first painted, as the browser's Element
+// Timing API reports it (an image fading in counts from its first frame above opacity 0).
+// Chromium paints only what lies within a few thousand pixels of the view, so a tile
+// further down counts from the first frame in which it could be painted: loaded, decoded,
+// attached, on a shown screen and not made transparent by an inline opacity of 0.
+export function probe({ hosts, elementTiming = true }) {
   const TITLE = 'Vexlo Wallpapers';
-  const paints = new WeakMap();
+  const prefixes = hosts.map((host) => `https://${host}/`);
+  const times = new Map();
   const loads = new WeakMap();
-  const readies = new WeakMap();
+  const painted = new WeakSet();
   const pending = new Set();
-  const state = { titleAt: null, waiters: [], polling: false };
+  const state = { titleAt: null, titleMarked: false, waiters: [], polling: false };
 
-  const isCatalogueImage = (node) => {
-    if (node.tagName !== 'IMG' || !node.src) return false;
-    try {
-      return hosts.includes(new URL(node.src).host);
-    } catch {
-      return false;
+  const isCatalogueImage = (img) => prefixes.some((prefix) => img.src.startsWith(prefix));
+
+  const settle = (img, at) => {
+    const known = times.get(img);
+    if (known === undefined || at < known) times.set(img, at);
+  };
+
+  const watch = (img) => {
+    if (loads.has(img) || !isCatalogueImage(img)) return;
+    if (elementTiming) img.setAttribute('elementtiming', 'bench-tile');
+    loads.set(img, null);
+    img.addEventListener(
+      'load',
+      () => {
+        loads.set(img, performance.now());
+        img
+          .decode()
+          .then(() => {
+            if (painted.has(img)) return;
+            pending.add(img);
+            poll();
+          })
+          .catch(() => {});
+      },
+      { once: true },
+    );
+  };
+
+  const markTitle = (node) => {
+    if (!node.textContent.includes(TITLE)) return;
+    const walker = document.createTreeWalker(node, NodeFilter.SHOW_TEXT);
+    for (let text = walker.nextNode(); text; text = walker.nextNode()) {
+      const el = text.parentElement;
+      if (text.data === TITLE && el && el.closest('head') === null) {
+        el.setAttribute('elementtiming', 'bench-title');
+        state.titleMarked = true;
+        return;
+      }
     }
   };
 
   const mark = (node) => {
     if (node.nodeType !== 1) return;
-    const candidates = node.tagName === 'IMG' ? [node] : node.querySelectorAll('img');
-    for (const img of candidates) {
-      if (!img.hasAttribute('elementtiming')) img.setAttribute('elementtiming', 'bench-tile');
-      if (!loads.has(img)) {
-        loads.set(img, null);
-        img.addEventListener(
-          'load',
-          () => {
-            loads.set(img, performance.now());
-            img
-              .decode()
-              .then(() => {
-                pending.add(img);
-                poll();
-              })
-              .catch(() => {});
-          },
-          { once: true },
-        );
-      }
-    }
-    if (state.titleAt === null && !state.titleMarked) {
-      const texts = node.childElementCount === 0 ? [node] : node.querySelectorAll('div, h1, span');
-      for (const el of texts) {
-        if (el.childElementCount === 0 && el.textContent === TITLE && el.closest('head') === null) {
-          el.setAttribute('elementtiming', 'bench-title');
-          state.titleMarked = true;
-          break;
-        }
-      }
-    }
+    if (node.tagName === 'IMG') watch(node);
+    else for (const img of node.getElementsByTagName('img')) watch(img);
+    if (!state.titleMarked) markTitle(node);
   };
 
   new MutationObserver((records) => {
@@ -74,17 +80,17 @@ export function probe(hosts) {
       if (entry.identifier === 'bench-title') {
         if (state.titleAt === null) state.titleAt = at;
       } else if (entry.element) {
-        paints.set(entry.element, at);
+        painted.add(entry.element);
+        pending.delete(entry.element);
+        settle(entry.element, at);
       }
     }
     check();
   }).observe({ type: 'element', buffered: true });
 
-  function opaque(img) {
-    for (let el = img; el && el.nodeType === 1; el = el.parentElement) {
-      if (Number(getComputedStyle(el).opacity) === 0) return false;
-    }
-    return true;
+  function transparent(img) {
+    for (let el = img; el; el = el.parentElement) if (el.style.opacity === '0') return true;
+    return false;
   }
 
   function poll() {
@@ -94,8 +100,8 @@ export function probe(hosts) {
       const now = performance.now();
       for (const img of pending) {
         if (!img.isConnected) pending.delete(img);
-        else if ((!img.checkVisibility || img.checkVisibility()) && opaque(img)) {
-          readies.set(img, now);
+        else if (!transparent(img) && img.checkVisibility()) {
+          settle(img, now);
           pending.delete(img);
         }
       }
@@ -105,43 +111,42 @@ export function probe(hosts) {
     });
   }
 
-  function tiles() {
-    const out = [];
-    for (const img of document.querySelectorAll('img')) {
-      if (!isCatalogueImage(img) || !img.isConnected) continue;
-      if (img.checkVisibility && !img.checkVisibility()) continue;
-      const rect = img.getBoundingClientRect();
-      out.push({
-        url: img.src,
-        paintAt: paints.get(img) ?? readies.get(img) ?? null,
-        painted: paints.has(img),
-        loadAt: loads.get(img) ?? null,
-        top: rect.top,
-        bottom: rect.bottom,
-        left: rect.left,
-        right: rect.right,
-      });
-    }
-    return out;
+  // Forgets the images of popped screens, so that the probe holds no detached DOM.
+  function prune() {
+    for (const img of times.keys()) if (!img.isConnected) times.delete(img);
+    for (const img of pending) if (!img.isConnected) pending.delete(img);
   }
 
   function check() {
+    prune();
     if (state.waiters.length === 0) return;
-    const shown = tiles();
     state.waiters = state.waiters.filter(({ count, after, resolve }) => {
-      const painted = shown.filter((tile) => tile.paintAt !== null && tile.paintAt > after);
-      if (painted.length < count) return true;
-      resolve(painted.length);
+      let n = 0;
+      for (const at of times.values()) if (at > after) n++;
+      if (n < count) return true;
+      resolve(n);
       return false;
     });
   }
-  // Screens that the app hides or shows change what is on view without a paint entry.
-  setInterval(check, 200);
 
   window.__bench = {
-    tiles,
+    /** The catalogue images on shown screens, where they stand and when each was painted. */
+    tiles: () =>
+      [...document.getElementsByTagName('img')]
+        .filter((img) => isCatalogueImage(img) && img.checkVisibility())
+        .map((img) => {
+          const rect = img.getBoundingClientRect();
+          return {
+            url: img.src,
+            paintAt: times.get(img) ?? null,
+            loadAt: loads.get(img) ?? null,
+            top: rect.top,
+            bottom: rect.bottom,
+          };
+        }),
     titleAt: () => state.titleAt,
-    /** Resolves once `count` catalogue images on view have been painted after `after` ms. */
+    prune,
+    /** Resolves once `count` attached catalogue images were painted after `after` ms. */
     whenPainted: (count, after = -1) =>
       new Promise((resolve) => {
         state.waiters.push({ count, after, resolve });

@@ -111,6 +111,8 @@ export function formatReport(r) {
         stage('first home', 'firstHome'),
         stage('after 10 refreshes', 'afterTenRefreshes'),
         stage('back at first home', 'backAtFirstHome'),
+        stage('  after one tap on it', 'afterATap'),
+        stage('  after a 2nd round trip, a tap', 'afterSecondRoundTrip'),
       ],
     ),
   );

@@ -74,7 +74,7 @@ async function newPage(browser, { throttled }) {
     ignoreHTTPSErrors: true,
     serviceWorkers: 'block',
   });
-  await context.addInitScript(probe, IMAGE_HOSTS);
+  await context.addInitScript(probe, { hosts: IMAGE_HOSTS });
   const page = await context.newPage();
   const errors = [];
   page.on('pageerror', (error) => errors.push(String(error)));
