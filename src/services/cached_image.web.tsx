@@ -26,73 +26,69 @@ function addKeyframes() {
   document.head.appendChild(style);
 }
 
-type Phase = 'waiting' | 'fading' | 'shown';
-
 /**
  * An image by URL through the browser's image cache, stretched to fill its box. The
  * placeholder shows until the image arrives; then the image fades in while the
  * placeholder fades out. If the image cannot be fetched or decoded, the error view
  * takes its place.
  */
-export function CachedImageView({ url, placeholder, errorView, style }: CachedImageViewProps) {
+export function CachedImageView(props: CachedImageViewProps) {
+  return <ImageViewOf key={props.url} {...props} />;
+}
+
+// Once built, the view changes only its own DOM: the source when the queue lets it go,
+// then the two fades. A hundred tiles arriving thus cost no re-render each.
+function ImageViewOf({ url, placeholder, errorView, style }: CachedImageViewProps) {
   const holder = useRef<View>(null);
-  const [source, setSource] = useState<string | null>(() => (isLoaded(url) ? url : null));
-  const [phase, setPhase] = useState<Phase>('waiting');
+  const image = useRef<HTMLImageElement>(null);
+  const cover = useRef<HTMLDivElement>(null);
+  const [initialSource] = useState(() => (isLoaded(url) ? url : undefined));
   const [error, setError] = useState<Error | null>(null);
 
   useEffect(() => {
     addKeyframes();
-    if (isLoaded(url)) return;
+    if (initialSource) return;
     return requestImage(
       url,
       () => holder.current as unknown as Element | null,
-      () => setSource(url),
+      () => image.current?.setAttribute('src', url),
     );
-  }, [url]);
+  }, [url, initialSource]);
 
   const onLoad = () => {
     imageSettled(url, true);
-    setPhase('fading');
+    if (image.current) image.current.style.animation = FADE_IN;
+    if (cover.current) cover.current.style.animation = FADE_OUT;
   };
   const onError = () => {
     imageSettled(url, false);
     setError(new Error(`The image at ${url} could not be loaded.`));
+  };
+  // The placeholder's own content may animate too: only its fade ends it.
+  const onCoverFaded = (event: AnimationEvent) => {
+    const target = event.currentTarget as HTMLElement;
+    if (event.target === target) target.style.display = 'none';
   };
 
   if (error) return <>{errorView(url, error)}</>;
 
   return (
     <View ref={holder} style={style}>
-      {source !== null &&
-        createElement('img', {
-          src: source,
-          alt: '',
-          draggable: false,
-          decoding: 'async',
-          onLoad,
-          onError,
-          style: {
-            ...fill,
-            objectFit: 'fill',
-            ...(phase === 'waiting' ? { opacity: 0 } : { animation: FADE_IN }),
-          },
-        })}
-      {phase !== 'shown' &&
-        createElement(
-          'div',
-          {
-            style: {
-              ...fill,
-              pointerEvents: 'none',
-              ...(phase === 'fading' && { animation: FADE_OUT }),
-            },
-            // The placeholder's own content may animate too: only its fade ends it.
-            onAnimationEnd: (event: AnimationEvent) => {
-              if (event.target === event.currentTarget) setPhase('shown');
-            },
-          },
-          placeholder(url) as ReactNode,
-        )}
+      {createElement('img', {
+        ref: image,
+        src: initialSource,
+        alt: '',
+        draggable: false,
+        decoding: 'async',
+        onLoad,
+        onError,
+        style: imageStyle,
+      })}
+      {createElement(
+        'div',
+        { ref: cover, style: coverStyle, onAnimationEnd: onCoverFaded },
+        placeholder(url) as ReactNode,
+      )}
     </View>
   );
 }
@@ -128,3 +124,6 @@ export function CachedImageSource({ url }: { url: string }) {
 }
 
 const fill = { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' } as const;
+// Transparent until its fade-in starts, which keeps its first frame at opacity 0.
+const imageStyle = { ...fill, objectFit: 'fill', opacity: 0 } as const;
+const coverStyle = { ...fill, pointerEvents: 'none' } as const;

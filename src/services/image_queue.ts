@@ -1,25 +1,27 @@
 /**
  * The order in which the browser's image views go out on the network. Every view asks at
- * once, when it is built; the queue then lets the images that are on view go first, all
- * together, and the rest follow in the order they stand, a few at a time. On a slow link
- * the tiles in view then arrive before the ones below instead of all of them sharing the
- * bandwidth and arriving together at the end. Views of one URL share one request.
+ * once, when it is built; the queue then sends the images on view first, all together,
+ * and the rest once those are in, in the order they stand and a number at a time. On a
+ * slow link the tiles in view thus arrive first, instead of every image sharing the
+ * bandwidth and all arriving together at the end. Views of one URL share one request.
  */
 
-/** Images off view that may be in flight at once; enough to keep a link busy. */
-export const MAX_IN_FLIGHT = 6;
+/** Images off view that may be in flight at once: enough to keep a link busy. */
+export const MAX_IN_FLIGHT = 16;
 
 type Waiter = { element: () => Element | null; start: () => void };
 type Entry = {
   state: 'queued' | 'loading';
   waiters: Set<Waiter>;
-  /** Where it stood when first placed: on view goes at once, the rest in order. */
-  placed: boolean;
+  /** Where it stood when first placed, which decides when it goes. */
+  placed: 'no' | 'on view' | 'off view';
 };
 
+// Map order is the order of the first asks, which is the order the views stand in.
 const entries = new Map<string, Entry>();
 const loaded = new Set<string>();
 let inFlight = 0;
+let onViewInFlight = 0;
 let pumpScheduled = false;
 
 /** Whether the browser already holds the image, so a view can show it at once. */
@@ -29,7 +31,7 @@ export function isLoaded(url: string): boolean {
 
 /**
  * Asks for `url` on behalf of the view whose DOM element `element` gives. `start` is
- * called once when the view may set its image source. Returns the view's withdrawal.
+ * called once, when the view may set its image source. Returns the view's withdrawal.
  */
 export function requestImage(
   url: string,
@@ -45,34 +47,35 @@ export function requestImage(
   if (entry?.state === 'loading') {
     // The request is out: a second view of the URL joins it in the browser's own cache.
     start();
-    entry.waiters.add(waiter);
-  } else {
-    if (!entry) {
-      entry = { state: 'queued', waiters: new Set(), placed: false };
-      entries.set(url, entry);
-    }
-    entry.waiters.add(waiter);
+  } else if (!entry) {
+    entry = { state: 'queued', waiters: new Set(), placed: 'no' };
+    entries.set(url, entry);
     schedulePump();
   }
+  entry!.waiters.add(waiter);
   return () => withdraw(url, waiter);
 }
 
-/** Tells the queue that the image at `url` has arrived or failed. */
+/** Tells the queue that the image at `url` has arrived (`ok`) or failed. */
 export function imageSettled(url: string, ok: boolean): void {
-  const entry = entries.get(url);
   if (ok) loaded.add(url);
-  if (!entry) return;
-  entries.delete(url);
-  if (entry.state === 'loading') inFlight--;
-  schedulePump();
+  const entry = entries.get(url);
+  if (entry) drop(url, entry);
 }
 
 function withdraw(url: string, waiter: Waiter): void {
   const entry = entries.get(url);
   if (!entry || !entry.waiters.delete(waiter) || entry.waiters.size > 0) return;
-  // Nobody is left to show it: give up its place (an image already out is left to finish).
+  // Nobody is left to show it: it gives up its place.
+  drop(url, entry);
+}
+
+function drop(url: string, entry: Entry): void {
   entries.delete(url);
-  if (entry.state === 'loading') inFlight--;
+  if (entry.state === 'loading') {
+    inFlight--;
+    if (entry.placed === 'on view') onViewInFlight--;
+  }
   schedulePump();
 }
 
@@ -89,13 +92,13 @@ function schedulePump(): void {
 }
 
 function pump(): void {
-  // Map order is the order of the first asks, which is the order the views stand in.
   const queued = [...entries.values()].filter((entry) => entry.state === 'queued');
   for (const entry of queued) {
-    if (entry.placed) continue;
-    entry.placed = true;
-    if (onView(entry)) start(entry);
+    if (entry.placed !== 'no') continue;
+    entry.placed = isOnView(entry) ? 'on view' : 'off view';
+    if (entry.placed === 'on view') start(entry);
   }
+  if (onViewInFlight > 0) return;
   for (const entry of queued) {
     if (inFlight >= MAX_IN_FLIGHT) break;
     if (entry.state === 'queued') start(entry);
@@ -105,10 +108,11 @@ function pump(): void {
 function start(entry: Entry): void {
   entry.state = 'loading';
   inFlight++;
+  if (entry.placed === 'on view') onViewInFlight++;
   for (const waiter of entry.waiters) waiter.start();
 }
 
-function onView(entry: Entry): boolean {
+function isOnView(entry: Entry): boolean {
   if (typeof window === 'undefined') return false;
   for (const { element } of entry.waiters) {
     const node = element();
@@ -132,5 +136,6 @@ export function resetImageQueue(): void {
   entries.clear();
   loaded.clear();
   inFlight = 0;
+  onViewInFlight = 0;
   pumpScheduled = false;
 }
