@@ -4,7 +4,7 @@
 // Timing API reports it (an image fading in counts from its first frame above opacity 0).
 // Chromium paints only what lies within a few thousand pixels of the view, so a tile
 // further down counts from the first frame in which it could be painted: loaded, decoded,
-// attached, on a shown screen and not made transparent by an inline opacity of 0.
+// attached, on a shown screen and not transparent (itself or a box just around it).
 export function probe({ hosts, elementTiming = true }) {
   const TITLE = 'Vexlo Wallpapers';
   const prefixes = hosts.map((host) => `https://${host}/`);
@@ -88,8 +88,12 @@ export function probe({ hosts, elementTiming = true }) {
     check();
   }).observe({ type: 'element', buffered: true });
 
+  // An image view fades its picture, or a box just around it, in from opacity 0.
   function transparent(img) {
-    for (let el = img; el; el = el.parentElement) if (el.style.opacity === '0') return true;
+    let el = img;
+    for (let depth = 0; el && depth < 4; depth++, el = el.parentElement) {
+      if (getComputedStyle(el).opacity === '0') return true;
+    }
     return false;
   }
 

@@ -65,6 +65,7 @@ export function formatReport(r) {
   }
 
   const j = r.journey;
+  if (!j) return out.join('\n');
   const a = j.actions;
   out.push('Image requests on the network (c):');
   out.push(

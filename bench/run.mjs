@@ -5,7 +5,7 @@
 //
 // Options (environment): BENCH_ROUNDS (default 5), BENCH_PORT (first of two ports,
 // default 8086), BENCH_LABEL (also writes results-<label>.json), BENCH_SKIP_BUILD=1
-// (reuse the last exports).
+// (reuse the last exports), BENCH_JOURNEY=0 (loading figures only).
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
@@ -201,6 +201,7 @@ async function main() {
           );
         }
       }
+      if (process.env.BENCH_JOURNEY === '0') continue;
       const { context, page, cdp, errors } = await newPage(browser, { throttled: false });
       try {
         journeys.push(
@@ -241,7 +242,7 @@ async function main() {
         ),
       ]),
     ),
-    journey: summariseJourneys(journeys),
+    journey: journeys.length ? summariseJourneys(journeys) : null,
     errors: [
       ...Object.values(loads).flatMap((modes) =>
         Object.values(modes).flatMap((runs) => runs.flatMap((run) => run.errors)),
