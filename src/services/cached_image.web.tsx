@@ -98,8 +98,9 @@ function ImageViewOf({ url, placeholder, errorView, style }: CachedImageViewProp
  * Nothing is painted until the image is there, nor when it fails.
  */
 export function CachedImageSource({ url }: { url: string }) {
-  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
-  if (state === 'failed') return null;
+  const [failedUrl, setFailedUrl] = useState<string | null>(null);
+  // An <img> paints nothing until its picture is in; a failed one is taken away.
+  if (failedUrl === url) return null;
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="none">
       {createElement('img', {
@@ -108,16 +109,9 @@ export function CachedImageSource({ url }: { url: string }) {
         alt: '',
         draggable: false,
         fetchPriority: 'high',
-        onLoad: () => {
-          imageSettled(url, true);
-          setState('loaded');
-        },
-        onError: () => setState('failed'),
-        style: {
-          ...fill,
-          objectFit: 'fill',
-          visibility: state === 'loaded' ? 'visible' : 'hidden',
-        },
+        onLoad: () => imageSettled(url, true),
+        onError: () => setFailedUrl(url),
+        style: sourceStyle,
       })}
     </View>
   );
@@ -127,3 +121,4 @@ const fill = { position: 'absolute', top: 0, left: 0, width: '100%', height: '10
 // Transparent until its fade-in starts, which keeps its first frame at opacity 0.
 const imageStyle = { ...fill, objectFit: 'fill', opacity: 0 } as const;
 const coverStyle = { ...fill, pointerEvents: 'none' } as const;
+const sourceStyle = { ...fill, objectFit: 'fill' } as const;
