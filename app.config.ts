@@ -70,6 +70,16 @@ export function readBuildSettings(env: Record<string, string | undefined>): Buil
   return settings;
 }
 
+/** Read access to the user's media, which the app never needs: it only saves to the gallery. */
+const GALLERY_READ_PERMISSIONS = [
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.READ_MEDIA_IMAGES',
+  'android.permission.READ_MEDIA_VIDEO',
+  'android.permission.READ_MEDIA_AUDIO',
+  'android.permission.READ_MEDIA_VISUAL_USER_SELECTED',
+  'android.permission.ACCESS_MEDIA_LOCATION',
+];
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Vexlo Wallpapers',
@@ -82,6 +92,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     package: 'com.vexlo.wallpapers',
     adaptiveIcon: { foregroundImage: './assets/logo.png', backgroundColor: '#FFFFFF' },
     permissions: ['android.permission.INTERNET', 'android.permission.SET_WALLPAPER'],
+    // The media library asks for these on its own; saving to the gallery needs none of them.
+    blockedPermissions: GALLERY_READ_PERMISSIONS,
     predictiveBackGestureEnabled: false,
   },
   web: {
@@ -95,6 +107,16 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       { image: './assets/logo.png', imageWidth: 160, backgroundColor: '#FFFFFF' },
     ],
     ['expo-localization', { supportedLocales: { android: ['en-US'], ios: ['en-US'] } }],
+    // The gallery is only ever written to.
+    [
+      'expo-media-library',
+      {
+        photosPermission: false,
+        savePhotosPermission: 'Allow $(PRODUCT_NAME) to save wallpapers to your photos.',
+        isAccessMediaLocationEnabled: false,
+        granularPermissions: [],
+      },
+    ],
   ],
   extra: { settings: readBuildSettings(process.env) },
 });

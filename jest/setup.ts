@@ -16,3 +16,14 @@ jest.mock('expo-constants', () => {
   const constants = { ...actual.default, expoConfig };
   return { __esModule: true, ...actual, default: constants };
 });
+
+// Native modules that jest-expo has no stand-in for. Screens reach them only through our
+// adapters, which screen tests mock; these keep the adapters importable everywhere else.
+jest.mock('expo-media-library', () => ({
+  requestPermissionsAsync: jest.fn(async () => ({ granted: false, status: 'denied' })),
+  Asset: { create: jest.fn(async () => ({ id: '' })) },
+}));
+jest.mock('../modules/wallpaper', () => ({
+  __esModule: true,
+  default: { setFromFile: jest.fn(async () => 0) },
+}));

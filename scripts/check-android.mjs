@@ -6,6 +6,16 @@ import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync } f
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
+// Read access to the user's media: the app only ever saves to the gallery.
+const GALLERY_READ_PERMISSIONS = [
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.READ_MEDIA_IMAGES',
+  'android.permission.READ_MEDIA_VIDEO',
+  'android.permission.READ_MEDIA_AUDIO',
+  'android.permission.READ_MEDIA_VISUAL_USER_SELECTED',
+  'android.permission.ACCESS_MEDIA_LOCATION',
+];
+
 const root = resolve('.');
 const work = mkdtempSync(join(tmpdir(), 'vexlo-prebuild-'));
 const failures = [];
@@ -38,12 +48,36 @@ try {
   ]);
 
   const manifest = readFileSync(join(work, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
-  const permissions = [...manifest.matchAll(/uses-permission android:name="([^"]+)"/g)].map(
-    (m) => m[1],
-  );
-  for (const needed of ['android.permission.INTERNET', 'android.permission.SET_WALLPAPER']) {
+  // A permission marked tools:node="remove" is blocked: the merged manifest will not ask for it.
+  const permissions = [...manifest.matchAll(/<uses-permission android:name="([^"]+)"([^>]*)>/g)]
+    .filter((m) => !/tools:node="remove"/.test(m[2]))
+    .map((m) => m[1]);
+  for (const needed of [
+    'android.permission.INTERNET',
+    'android.permission.SET_WALLPAPER',
+    // Saving to the gallery on Android 10 and older writes to shared storage.
+    'android.permission.WRITE_EXTERNAL_STORAGE',
+  ]) {
     expect(permissions.includes(needed), `the manifest lacks ${needed}`);
   }
+  const blocked = [
+    ...manifest.matchAll(/<uses-permission android:name="([^"]+)"[^>]*tools:node="remove"/g),
+  ].map((m) => m[1]);
+  for (const unwanted of GALLERY_READ_PERMISSIONS) {
+    expect(
+      !permissions.includes(unwanted) && blocked.includes(unwanted),
+      `the manifest does not block ${unwanted}, which saving to the gallery does not need`,
+    );
+  }
+  // Android 12+ swaps the theme's resource paths when the wallpaper changes. The activity
+  // handles that change itself, so it is not recreated and the navigation stack stays.
+  const configChanges = manifest.match(
+    /<activity android:name="\.MainActivity"[^>]*android:configChanges="([^"]+)"/,
+  );
+  expect(
+    configChanges?.[1].split('|').includes('assetsPaths'),
+    'the main activity does not handle the assetsPaths configuration change itself',
+  );
   expect(
     !/usesCleartextTraffic="true"/.test(manifest),
     'the release manifest allows cleartext traffic',
@@ -66,6 +100,9 @@ try {
     ).dependencies,
   );
   expect(native.includes('react-native-applovin-max'), 'react-native-applovin-max is not linked');
+  for (const name of ['expo-file-system', 'expo-media-library', 'expo-sharing']) {
+    expect(linked.includes(name), `${name} is not linked`);
+  }
 
   console.log(`Android permissions: ${permissions.join(', ')}`);
   console.log(`Linked local modules: ${localModules.join(', ')}`);

@@ -1,17 +1,192 @@
-import { StyleSheet, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { FAB } from 'react-native-paper';
 
+import { BottomStrip, STRIP_HEIGHT } from './bottom_strip';
+import { useScreenMessage } from './screen_message';
+import { startRun } from './start_run';
+
+import { BannerAdUnitId } from '@/config';
 import type { ScreenProps } from '@/navigation';
-import { CachedImageSource } from '@/services/image_cache';
+import { AdView, showInterstitial, startVideoAds } from '@/services/ads';
+import { temporaryDirectory, writeFileSync } from '@/services/files';
+import { saveToGallery } from '@/services/gallery';
+import { CachedImageSource, getCachedFile } from '@/services/image_cache';
+import { PlatformServiceError } from '@/services/platform_error';
+import { fetchImage, shareImageFile } from '@/services/share';
+import {
+  HOME_SCREEN,
+  LOCK_SCREEN,
+  setWallpaperFromFile,
+  type WallpaperLocation,
+} from '@/services/wallpaper';
 
-/** The full-screen wallpaper page for one image. */
+export const DOWNLOADED_MESSAGE = 'Image Downloaded and Saved to Gallery';
+export const DOWNLOAD_FAILED_MESSAGE = 'Error downloading image';
+export const SHARE_FAILED_MESSAGE = 'Need Internet To share Image';
+export const SHARE_FILE_NAME = '/image1.jpg';
+
+type Run = () => Promise<void>;
+
+export type WallpaperActions = {
+  setWallpaper: Run;
+  setLock: Run;
+  downloadImage: Run;
+  shareWallpaper: Run;
+};
+
+/** How long the speed dial takes to close (react-native-paper's FAB.Group at scale 1). */
+const DIAL_CLOSING_MS = 200;
+
+// The dial's entries, top to bottom.
+const ENTRIES: { icon: string; label: string; testID: string; action: keyof WallpaperActions }[] = [
+  { icon: 'wallpaper', label: 'Set Wallpaper', testID: 'set-wallpaper', action: 'setWallpaper' },
+  { icon: 'wallpaper', label: 'Set Lock Screen', testID: 'set-lock-screen', action: 'setLock' },
+  { icon: 'download', label: 'Download Image', testID: 'download-image', action: 'downloadImage' },
+  {
+    icon: 'share-variant',
+    label: 'Share Wallpaper and Save',
+    testID: 'share-wallpaper',
+    action: 'shareWallpaper',
+  },
+];
+
+/** The full-screen wallpaper page: the image, the speed dial of actions and the banner strip. */
 export function WallpaperPage({ route }: ScreenProps<'Wallpaper'>) {
+  const { imageUrl } = route.params;
+  const { width } = useWindowDimensions();
+  const { open, closeDial, onDialChange } = useSpeedDial();
+  const message = useScreenMessage();
+  const actions = wallpaperActions(imageUrl, message.show);
+
+  useEffect(() => {
+    startVideoAds();
+  }, []);
+
+  // An entry closes the dial first; its action starts once the closed dial is committed.
+  const queued = useRef<Run[]>([]);
+  const [startsRequested, setStartsRequested] = useState(0);
+  useEffect(() => {
+    for (const run of queued.current.splice(0)) startRun(run);
+  }, [startsRequested]);
+
+  const requestStart = (run: Run) => {
+    closeDial();
+    queued.current.push(run);
+    setStartsRequested((n) => n + 1);
+  };
+
   return (
     <View style={styles.page}>
-      <CachedImageSource url={route.params.imageUrl} />
+      {MainBackgroundImage(imageUrl)}
+      <FAB.Group
+        open={open}
+        visible
+        icon="plus"
+        accessibilityLabel="Wallpaper actions"
+        testID="speed-dial"
+        style={styles.dial}
+        onStateChange={onDialChange}
+        actions={ENTRIES.map(({ icon, label, testID, action }) => ({
+          icon,
+          label,
+          accessibilityLabel: label,
+          testID,
+          onPress: () => requestStart(actions[action]),
+        }))}
+      />
+      <BottomStrip width={width}>
+        <AdView adUnitId={BannerAdUnitId} format="banner" stretch />
+      </BottomStrip>
+      {message.bar}
     </View>
   );
 }
 
+/**
+ * The dial's open state. Paper's main button toggles, so a tap while the dial is still
+ * closing would open it again; until the closing has run its course a tap keeps it closed.
+ */
+function useSpeedDial() {
+  const [open, setOpen] = useState(false);
+  const closedAt = useRef(-Infinity);
+  const closeDial = () => {
+    closedAt.current = clock();
+    setOpen(false);
+  };
+  const onDialChange = ({ open: next }: { open: boolean }) => {
+    if (!next) closeDial();
+    else if (clock() - closedAt.current >= DIAL_CLOSING_MS) setOpen(true);
+  };
+  return { open, closeDial, onDialChange };
+}
+
+// Read in tap handlers only.
+const clock = () => Date.now();
+
+/** The page's background: a box over the whole body with the image stretched to fill it. */
+function MainBackgroundImage(imageUrl: string) {
+  return (
+    <View testID="wallpaper-background" style={StyleSheet.absoluteFill}>
+      <CachedImageSource url={imageUrl} />
+    </View>
+  );
+}
+
+/**
+ * The four actions on one image. Messages go through `showMessage`, which resolves once the
+ * text is on the screen of the page that started the run.
+ */
+export function wallpaperActions(
+  imageUrl: string,
+  showMessage: (text: string) => Promise<void>,
+): WallpaperActions {
+  const setWallpaperAt = async (location: WallpaperLocation) => {
+    try {
+      const file = await getCachedFile(imageUrl);
+      await setWallpaperFromFile(file.uri, location);
+      showInterstitial();
+    } catch (error) {
+      // The wallpaper service's refusals end the run quietly; anything else ends it with the error.
+      if (!(error instanceof PlatformServiceError)) throw error;
+    }
+  };
+
+  const downloadImage = async () => {
+    const file = await getCachedFile(imageUrl);
+    try {
+      await saveToGallery(file.uri);
+      await showMessage(DOWNLOADED_MESSAGE);
+      showInterstitial();
+    } catch {
+      void showMessage(DOWNLOAD_FAILED_MESSAGE);
+    }
+  };
+
+  const shareWallpaper = async () => {
+    const url = new URL(imageUrl);
+    try {
+      const response = await fetchImage(url);
+      if (response.status !== 200) return;
+      const path = (await temporaryDirectory()) + SHARE_FILE_NAME;
+      writeFileSync(path, response.body);
+      await shareImageFile(path);
+      showInterstitial();
+    } catch {
+      void showMessage(SHARE_FAILED_MESSAGE);
+    }
+  };
+
+  return {
+    setWallpaper: () => setWallpaperAt(HOME_SCREEN),
+    setLock: () => setWallpaperAt(LOCK_SCREEN),
+    downloadImage,
+    shareWallpaper,
+  };
+}
+
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  // The dial stands on the banner strip rather than behind it.
+  dial: { paddingBottom: STRIP_HEIGHT },
 });

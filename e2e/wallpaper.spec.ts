@@ -1,0 +1,307 @@
+import { PNG } from 'pngjs';
+
+import { WallpaperCatalogue } from '../src/pages/home_widgets/catalogue';
+import { fixtureJpeg, fixtureTopColor } from './support/images';
+import {
+  expect,
+  homeScrollTop,
+  openApp,
+  scrollHomeTo,
+  test,
+  visibleHomeScroll,
+} from './support/test';
+import type { Locator, Page } from '@playwright/test';
+
+const ENTRIES = ['Set Wallpaper', 'Set Lock Screen', 'Download Image', 'Share Wallpaper and Save'];
+const urlAt = (group: number, entry: number) => WallpaperCatalogue[group - 1][entry - 1];
+const tile = (page: Page, place: string) =>
+  page.getByRole('button', { name: `Wallpaper ${place}`, exact: true }).locator('visible=true');
+// Paper wraps the main button in a surface that also takes the button role: name it by test id.
+const mainButton = (page: Page) => page.getByTestId('speed-dial');
+const entry = (page: Page, label: string) =>
+  page.getByRole('button', { name: label, exact: true }).locator('visible=true');
+
+async function box(locator: Locator) {
+  const found = await locator.boundingBox();
+  if (!found) throw new Error(`${locator} has no box`);
+  return found;
+}
+
+async function openWallpaper(page: Page, place: string) {
+  await tile(page, place).click();
+  await expect(mainButton(page)).toBeVisible();
+  expect(new URL(page.url()).pathname).toBe('/wallpaper');
+}
+
+/** The colours painted at points of the page, as [x, y] in CSS pixels. */
+async function coloursAt(page: Page, points: [number, number][]) {
+  const png = PNG.sync.read(await page.screenshot());
+  return points.map(([x, y]) => {
+    const i = (y * png.width + x) * 4;
+    return [png.data[i], png.data[i + 1], png.data[i + 2]];
+  });
+}
+
+const near = (a: number[], b: number[]) => a.every((value, i) => Math.abs(value - b[i]) <= 16);
+
+test.describe('wallpaper page', () => {
+  test('stretches a picture of another shape to fill the screen exactly', async ({
+    page,
+    answerImages,
+  }) => {
+    // 1:5, far taller than the 360 x 800 screen: filling it exactly means neither the
+    // letterbox that keeps the shape nor the crop that covers with it.
+    const url = urlAt(2, 3);
+    answerImages(async (route, requested) => {
+      if (requested !== url) return false;
+      await route.fulfill({
+        status: 200,
+        contentType: 'image/jpeg',
+        body: fixtureJpeg(requested, { width: 40, height: 200 }),
+      });
+      return true;
+    });
+    await openApp(page);
+    await openWallpaper(page, '2.3');
+
+    const background = page.getByTestId('wallpaper-background');
+    expect(await box(background)).toEqual({ x: 0, y: 0, width: 360, height: 800 });
+    const image = page.locator(`img[src="${url}"]`).locator('visible=true');
+    await expect(image).toHaveCount(1);
+    expect(await box(image)).toEqual({ x: 0, y: 0, width: 360, height: 800 });
+
+    const top = fixtureTopColor(url);
+    const bottom = top.map((c) => 255 - c);
+    const middle = top.map((c, i) => (c + bottom[i]) / 2);
+    await expect
+      .poll(async () => {
+        const [topLeft, topRight, centreLeft, bottomLeft] = await coloursAt(page, [
+          [2, 2],
+          [357, 2],
+          [2, 400],
+          [2, 797],
+        ]);
+        return [
+          near(topLeft, top),
+          near(topRight, top),
+          near(centreLeft, middle),
+          near(bottomLeft, bottom),
+        ];
+      })
+      .toEqual([true, true, true, true]);
+    await page.screenshot({ path: 'test-results/wallpaper-stretched.png' });
+  });
+
+  test('before its picture arrives it shows the closed dial and the strip, and the dial works', async ({
+    page,
+    answerImages,
+  }) => {
+    const url = urlAt(1, 4);
+    let release = () => {};
+    const released = new Promise<void>((resolve) => (release = resolve));
+    answerImages(async (route, requested) => {
+      if (requested !== url) return false;
+      await released;
+      await route.fulfill({ status: 200, contentType: 'image/jpeg', body: fixtureJpeg(url) });
+      return true;
+    });
+    await openApp(page);
+    await openWallpaper(page, '1.4');
+
+    for (const label of ENTRIES) await expect(entry(page, label)).toHaveCount(0);
+    const strip = page.getByTestId('ad-banner').locator('visible=true');
+    expect(await box(strip)).toEqual({ x: 0, y: 750, width: 360, height: 50 });
+    // The main button stands on the strip, not behind it.
+    const main = await box(mainButton(page));
+    expect(main.y + main.height).toBeLessThanOrEqual(750 - 16);
+    expect(main.x + main.width).toBe(360 - 16);
+    // Nothing of the closed dial lies over the page: a point mid-screen reaches the
+    // background, and one on the strip reaches the banner.
+    const hits = await page.evaluate(() =>
+      [
+        [180, 400, 'wallpaper-background'],
+        [180, 775, 'ad-banner'],
+      ].map(([x, y, id]) =>
+        Boolean(
+          document.elementFromPoint(x as number, y as number)?.closest(`[data-testid="${id}"]`),
+        ),
+      ),
+    );
+    expect(hits).toEqual([true, true]);
+
+    await mainButton(page).click();
+    for (const label of ENTRIES) await expect(entry(page, label)).toBeVisible();
+    release();
+    await expect(page.locator(`img[src="${url}"]`).locator('visible=true')).toHaveCount(1);
+  });
+
+  test('the open dial lists its four entries top to bottom, labels on the leading side; Set Lock Screen closes it and the page stays', async ({
+    page,
+    videoAdRequests,
+    imageRequests,
+  }) => {
+    await openApp(page);
+    await openWallpaper(page, '1.1');
+    await mainButton(page).click();
+
+    const boxes = await Promise.all(ENTRIES.map((label) => box(entry(page, label))));
+    for (let i = 1; i < boxes.length; i++) expect(boxes[i].y).toBeGreaterThan(boxes[i - 1].y);
+    const main = await box(mainButton(page));
+    expect(boxes[3].y + boxes[3].height).toBeLessThanOrEqual(main.y);
+    for (const label of ENTRIES) {
+      const text = await box(page.getByText(label, { exact: true }).locator('visible=true'));
+      const button = await box(page.getByTestId(testIdOf(label)).locator('visible=true'));
+      expect(text.x + text.width).toBeLessThanOrEqual(button.x);
+    }
+    await page.screenshot({ path: 'test-results/wallpaper-dial-open.png' });
+
+    const asked = imageRequests.length;
+    await page.getByTestId('set-lock-screen').click();
+    for (const label of ENTRIES) await expect(entry(page, label)).toHaveCount(0);
+    expect(new URL(page.url()).pathname).toBe('/wallpaper');
+    // The run fetches the picture for the wallpaper service, which a browser lacks: it
+    // ends quietly, with no message and no interstitial.
+    await expect.poll(() => imageRequests.length).toBeGreaterThan(asked);
+    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(await videoAdRequests()).toEqual(['start', 'load', 'show']);
+    await expect(page.getByText(/Error|Need Internet|Downloaded/)).toHaveCount(0);
+  });
+
+  test('the main button closes the dial while it is still opening', async ({ page }) => {
+    await page.clock.install();
+    await openApp(page);
+    await openWallpaper(page, '1.1');
+    const now = await page.evaluate(() => Date.now());
+    await page.clock.pauseAt(now + 1000);
+
+    const { x, y, width, height } = await box(mainButton(page));
+    await page.mouse.click(x + width / 2, y + height / 2);
+    await page.clock.runFor(120);
+    // How opaque the top entry's button is painted: its own opacity and its ancestors'.
+    const opacity = () =>
+      page.getByTestId('set-wallpaper').evaluate((element) => {
+        let painted = 1;
+        for (let node: Element | null = element; node; node = node.parentElement) {
+          painted *= Number(getComputedStyle(node).opacity);
+        }
+        return painted;
+      });
+    const halfway = await opacity();
+    expect(halfway).toBeGreaterThan(0);
+    expect(halfway).toBeLessThan(1);
+
+    await page.mouse.click(x + width / 2, y + height / 2);
+    await page.clock.runFor(1000);
+    for (const label of ENTRIES) await expect(entry(page, label)).toHaveCount(0);
+    expect(await opacity()).toBe(0);
+  });
+
+  test('back returns to the home screen at the scroll position it had', async ({ page }) => {
+    await openApp(page);
+    await scrollHomeTo(page, 1500);
+    await expect.poll(() => homeScrollTop(page)).toBe(1500);
+    const visibleTile = page
+      .getByRole('button', { name: /^Wallpaper \d+\.\d+$/ })
+      .locator('visible=true');
+    const place = await firstTileInView(page, visibleTile);
+    await openWallpaper(page, place);
+    await page.goBack();
+    await expect(visibleHomeScroll(page)).toHaveCount(1);
+    await expect.poll(() => homeScrollTop(page)).toBe(1500);
+    await expect(mainButton(page)).toHaveCount(0);
+  });
+
+  test('opening the page twice sends the start, load and show requests twice', async ({
+    page,
+    videoAdRequests,
+  }) => {
+    await openApp(page);
+    expect(await videoAdRequests()).toEqual([]);
+    await openWallpaper(page, '1.1');
+    await expect.poll(videoAdRequests).toEqual(['start', 'load', 'show']);
+    await page.setViewportSize({ width: 500, height: 800 });
+    await expect
+      .poll(async () => (await box(page.getByTestId('ad-banner').locator('visible=true'))).width)
+      .toBe(500);
+    await page.goBack();
+    await openWallpaper(page, '1.1');
+    await expect.poll(videoAdRequests).toEqual(['start', 'load', 'show', 'start', 'load', 'show']);
+  });
+
+  test('Download Image saves the picture as a browser download, says so, then asks for the interstitial', async ({
+    page,
+    videoAdRequests,
+  }) => {
+    await openApp(page);
+    await openWallpaper(page, '1.1');
+    await mainButton(page).click();
+    const download = page.waitForEvent('download');
+    await entry(page, 'Download Image').click();
+    expect((await download).suggestedFilename()).toBe('wallpaper.jpg');
+    await expect(page.getByText('Image Downloaded and Saved to Gallery')).toBeVisible();
+    await expect.poll(videoAdRequests).toEqual(['start', 'load', 'show', 'show']);
+  });
+
+  test('Share Wallpaper and Save offers the downloaded picture as image1.jpg', async ({
+    page,
+    videoAdRequests,
+  }) => {
+    await page.addInitScript(() => {
+      const offered: { name: string; type: string; size: number }[][] = [];
+      Object.assign(window, { __offered: offered });
+      Object.assign(navigator, {
+        canShare: (data: ShareData) => Array.isArray(data.files),
+        share: async (data: ShareData) => {
+          offered.push(data.files!.map(({ name, type, size }) => ({ name, type, size })));
+        },
+      });
+    });
+    await openApp(page);
+    await openWallpaper(page, '1.1');
+    await mainButton(page).click();
+    await entry(page, 'Share Wallpaper and Save').click();
+    const size = fixtureJpeg(urlAt(1, 1)).length;
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { __offered: unknown }).__offered))
+      .toEqual([[{ name: 'image1.jpg', type: 'image/jpeg', size }]]);
+    await expect.poll(videoAdRequests).toEqual(['start', 'load', 'show', 'show']);
+    await expect(page.getByText('Need Internet To share Image')).toHaveCount(0);
+  });
+
+  test('Share Wallpaper and Save says it needs the internet when the download fails', async ({
+    page,
+    answerImages,
+    videoAdRequests,
+  }) => {
+    await openApp(page);
+    await openWallpaper(page, '1.1');
+    // The page has its picture; from now on the network is gone.
+    answerImages(async (route) => {
+      await route.abort('internetdisconnected');
+      return true;
+    });
+    await mainButton(page).click();
+    await entry(page, 'Share Wallpaper and Save').click();
+    await expect(page.getByText('Need Internet To share Image')).toBeVisible();
+    expect(await videoAdRequests()).toEqual(['start', 'load', 'show']);
+  });
+});
+
+function testIdOf(label: string) {
+  return label === 'Share Wallpaper and Save'
+    ? 'share-wallpaper'
+    : label.toLowerCase().replace(/ /g, '-');
+}
+
+/** The place ("g.e") of the first tile whose top edge is on the screen. */
+async function firstTileInView(page: Page, tiles: Locator) {
+  const count = await tiles.count();
+  for (let i = 0; i < count; i++) {
+    const found = await tiles.nth(i).boundingBox();
+    if (found && found.y >= 80 && found.y + 40 < 700) {
+      const name = await tiles.nth(i).getAttribute('aria-label');
+      return name!.replace('Wallpaper ', '');
+    }
+  }
+  throw new Error('no tile in view');
+}

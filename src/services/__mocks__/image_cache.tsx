@@ -1,0 +1,19 @@
+// Stand-in for the image cache in screen tests: views render plain boxes (an image view
+// shows its placeholder), and getCachedFile gives a file for every URL.
+import { View } from 'react-native';
+
+import type { CachedImageViewProps } from '../cached_image';
+
+export type CachedFile = { uri: string };
+
+export const getCachedFile = jest.fn(async (url: string): Promise<CachedFile> => ({
+  uri: `file:///data/cache/images/${encodeURIComponent(url)}.jpg`,
+}));
+
+export const CachedImageSource = jest.fn(({ url }: { url: string }) => (
+  <View testID="cached-image-source" accessibilityHint={url} />
+));
+
+export const CachedImageView = jest.fn(({ url, placeholder, style }: CachedImageViewProps) => (
+  <View style={style}>{placeholder(url)}</View>
+));

@@ -1,0 +1,16 @@
+import { saveToGallery } from './gallery';
+
+describe('saveToGallery in the browser', () => {
+  it('downloads the image as a .jpg file and leaves nothing behind in the page', async () => {
+    const clicked: { href: string; download: string }[] = [];
+    const click = jest.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (
+      this: HTMLAnchorElement,
+    ) {
+      clicked.push({ href: this.href, download: this.download });
+    });
+    await saveToGallery('blob:http://localhost/4c1e');
+    expect(clicked).toEqual([{ href: 'blob:http://localhost/4c1e', download: 'wallpaper.jpg' }]);
+    expect(document.querySelectorAll('a')).toHaveLength(0);
+    click.mockRestore();
+  });
+});
