@@ -105,7 +105,7 @@ export async function journey({ page, cdp, images, url, tileCount }) {
   await networkQuiet(session);
   requests.wallpaperPage = images.since(mark).length;
 
-  const dial = page.getByLabel('Wallpaper actions');
+  const dial = page.getByTestId('speed-dial').locator('visible=true');
   const actions = {};
   if ((await dial.count()) === 0) {
     actions.measured = false;
