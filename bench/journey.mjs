@@ -35,10 +35,37 @@ async function memory({ page, cdp }) {
   const metric = (name) => metrics.find((m) => m.name === name)?.value ?? null;
   return {
     jsHeapUsed: metric('JSHeapUsedSize'),
+    ...(await heapByKind(cdp)),
     domNodes: metric('Nodes'),
     domElementsAttached: await page.evaluate(() => document.getElementsByTagName('*').length),
     jsEventListeners: metric('JSEventListeners'),
   };
+}
+
+/**
+ * Splits the JS heap by a heap snapshot into compiled code (bytecode, machine code and
+ * their feedback, which grow as more of the app's paths run for the first time) and the
+ * script's data, which is what a leak would grow. DOM objects are counted apart.
+ */
+async function heapByKind(cdp) {
+  const chunks = [];
+  const collect = ({ chunk }) => chunks.push(chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', collect);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', collect);
+  const { snapshot, nodes } = JSON.parse(chunks.join(''));
+  const fields = snapshot.meta.node_fields;
+  const typeNames = snapshot.meta.node_types[0];
+  const type = fields.indexOf('type');
+  const size = fields.indexOf('self_size');
+  let code = 0;
+  let data = 0;
+  for (let i = 0; i < nodes.length; i += fields.length) {
+    const kind = typeNames[nodes[i + type]];
+    if (kind === 'code') code += nodes[i + size];
+    else if (kind !== 'native' && kind !== 'synthetic') data += nodes[i + size];
+  }
+  return { heapCode: code, heapData: data };
 }
 
 const now = (page) => page.evaluate(() => performance.now());

@@ -96,10 +96,13 @@ export function formatReport(r) {
   out.push('');
 
   out.push('JS heap and DOM nodes, after garbage collection (d), median of rounds:');
+  out.push('(JS data: the heap snapshot less compiled code and DOM objects)');
   const m = j.memory;
   const stage = (name, key) => [
     name,
     mb(m[key].jsHeapUsed.median),
+    mb(m[key].heapData.median),
+    ratio(m[key].heapData.median, m.firstHome.heapData.median),
     Math.round(m[key].domNodes.median),
     Math.round(m[key].domElementsAttached.median),
     ratio(m[key].jsHeapUsed.median, m.firstHome.jsHeapUsed.median),
@@ -107,7 +110,16 @@ export function formatReport(r) {
   ];
   out.push(
     table(
-      ['stage', 'JS heap', 'DOM nodes', 'elements attached', 'heap / first', 'nodes / first'],
+      [
+        'stage',
+        'JS heap',
+        'JS data',
+        'data / first',
+        'DOM nodes',
+        'elements attached',
+        'heap / first',
+        'nodes / first',
+      ],
       [
         stage('first home', 'firstHome'),
         stage('after 10 refreshes', 'afterTenRefreshes'),
