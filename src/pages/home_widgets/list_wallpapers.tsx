@@ -53,10 +53,11 @@ export function WallpaperList() {
   const width = laidOutWidth ?? Math.max(0, window.width - 2 * HOME_BODY_INSET);
 
   // A covered screen in the browser build is hidden and measures 0 wide; its grids keep
-  // their tiling rather than collapse, which would also move its kept scroll offset.
+  // their tiling rather than collapse, which would also move its kept scroll offset. A
+  // measure that matches the estimate changes nothing, and spares all 94 tiles a rebuild.
   const onLayout = (event: LayoutChangeEvent) => {
     const laidOut = event.nativeEvent.layout.width;
-    if (laidOut > 0) setLaidOutWidth(laidOut);
+    if (laidOut > 0 && laidOut !== width) setLaidOutWidth(laidOut);
   };
   const openWallpaper = (imageUrl: string) => navigation.push('Wallpaper', { imageUrl });
   const openNewHome = () => navigation.push('Home');
