@@ -120,5 +120,11 @@ export function CachedImageSource({ url }: { url: string }) {
 const fill = { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' } as const;
 // Transparent until its fade-in starts, which keeps its first frame at opacity 0.
 const imageStyle = { ...fill, objectFit: 'fill', opacity: 0 } as const;
-const coverStyle = { ...fill, pointerEvents: 'none' } as const;
+// Laid out as a view is, so that a placeholder can fill it and centre itself.
+const coverStyle = {
+  ...fill,
+  display: 'flex',
+  flexDirection: 'column',
+  pointerEvents: 'none',
+} as const;
 const sourceStyle = { ...fill, objectFit: 'fill' } as const;
