@@ -13,6 +13,7 @@ import { WallpaperPage } from '@/pages/wallpaper';
 import { navigationRef, type RootStackParamList } from '@/navigation';
 import { startDisplayAds } from '@/services/ads';
 import { GestureRoot } from '@/services/gestures';
+import { iconSettings } from '@/services/icons';
 import { appTheme, navigationTheme } from '@/theme';
 
 /** How long start-up waits for the display-ad client before showing the app anyway. */
@@ -40,7 +41,7 @@ export function MyApp() {
   return (
     <GestureRoot style={{ flex: 1 }}>
       <SafeAreaProvider>
-        <PaperProvider theme={appTheme}>
+        <PaperProvider theme={appTheme} settings={iconSettings}>
           <NavigationContainer
             ref={navigationRef}
             theme={navigationTheme}
