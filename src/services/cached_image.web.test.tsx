@@ -34,7 +34,7 @@ function renderView() {
   act(() =>
     root.render(<CachedImageView url={url} placeholder={placeholder} errorView={errorView} />),
   );
-  act(() => jest.advanceTimersByTime(20)); // the queue places views at the next frame
+  act(() => jest.advanceTimersByTime(0)); // the queue places views once their effects ran
   return { placeholder, errorView };
 }
 

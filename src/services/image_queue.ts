@@ -79,16 +79,15 @@ function drop(url: string, entry: Entry): void {
   schedulePump();
 }
 
-// Views are laid out by the time the next frame starts, so where each stands is known then.
+// Views ask from their effects, after their screen is in the DOM: once the effects of a
+// build have run, where each view stands can be read.
 function schedulePump(): void {
   if (pumpScheduled) return;
   pumpScheduled = true;
-  const run = () => {
+  queueMicrotask(() => {
     pumpScheduled = false;
     pump();
-  };
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(run);
-  else setTimeout(run, 0);
+  });
 }
 
 function pump(): void {
