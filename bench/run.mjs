@@ -4,7 +4,7 @@
 // bench/out/results.json and bench/out/tiles-over-time.svg.
 //
 // Options (environment): BENCH_ROUNDS (default 5), BENCH_PORT (first of two ports,
-// default 8086), BENCH_LABEL (also writes results-<label>.json), BENCH_SKIP_BUILD=1
+// default 8086), BENCH_LABEL (also writes results-<label>.json and its chart), BENCH_SKIP_BUILD=1
 // (reuse the last exports), BENCH_JOURNEY=0 (loading figures only).
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
@@ -270,6 +270,12 @@ async function main() {
     );
   }
   writeFileSync(join(outDir, 'tiles-over-time.svg'), tilesChart(results));
+  if (process.env.BENCH_LABEL) {
+    writeFileSync(
+      join(outDir, `tiles-over-time-${process.env.BENCH_LABEL}.svg`),
+      tilesChart(results),
+    );
+  }
   console.log(`\n${formatReport(results)}`);
   console.log(`\nWrote bench/out/results.json and bench/out/tiles-over-time.svg.`);
 }
