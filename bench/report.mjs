@@ -87,7 +87,12 @@ export function formatReport(r) {
         ...(a.measured
           ? Object.entries(a)
               .filter(([key]) => key !== 'measured')
-              .map(([label, count]) => [`  action "${label}"`, count, ''])
+              // Sharing downloads the picture anew every time, past the cache.
+              .map(([label, count]) => [
+                `  action "${label}"`,
+                count,
+                label.startsWith('Share') ? 1 : 0,
+              ])
           : [['wallpaper page actions', `not measured: ${a.note}`, '']]),
       ],
     ),

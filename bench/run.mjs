@@ -71,7 +71,6 @@ function folderSize(dir) {
 async function newPage(browser, { throttled }) {
   const context = await browser.newContext({
     viewport: VIEWPORT,
-    ignoreHTTPSErrors: true,
     serviceWorkers: 'block',
   });
   await context.addInitScript(probe, { hosts: IMAGE_HOSTS });
@@ -164,11 +163,8 @@ async function main() {
     viewport: VIEWPORT,
     outDir,
   });
-  const images = await startImageServer({
-    port: IMAGE_PORT,
-    fixtures,
-    tls: certificate(outDir),
-  });
+  const tls = certificate(outDir);
+  const images = await startImageServer({ port: IMAGE_PORT, fixtures, tls });
   const pages = await startPageServer({
     port: PAGE_PORT,
     mounts: { '/baseline/': baselineDir, '/': appDist },
@@ -176,7 +172,11 @@ async function main() {
   const rules = IMAGE_HOSTS.map((host) => `MAP ${host}:443 127.0.0.1:${IMAGE_PORT}`).join(', ');
   const browser = await chromium.launch({
     executablePath: findChromium() ?? undefined,
-    args: [...CHROMIUM_ARGS, `--host-resolver-rules=${rules}`, '--ignore-certificate-errors'],
+    args: [
+      ...CHROMIUM_ARGS,
+      `--host-resolver-rules=${rules}`,
+      `--ignore-certificate-errors-spki-list=${tls.spkiHash}`,
+    ],
   });
 
   const targets = {

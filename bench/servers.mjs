@@ -4,6 +4,7 @@
 // - the page server, plain HTTP, serving the app's web export, the blank app and the
 //   baseline page, gzip-compressed as any real static host would send them.
 import { execFileSync } from 'node:child_process';
+import { createHash, X509Certificate } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { createSecureServer } from 'node:http2';
@@ -12,7 +13,13 @@ import { gzipSync } from 'node:zlib';
 
 export const IMAGE_HOSTS = ['i.pinimg.com', 'w0.peakpx.com'];
 
-/** A self-signed certificate for the two image hosts, made with openssl once per out dir. */
+/**
+ * A self-signed certificate for the two image hosts, made with openssl once per out dir,
+ * and the hash of its public key for Chromium's --ignore-certificate-errors-spki-list.
+ * That flag makes Chromium trust the certificate outright; the blunt
+ * --ignore-certificate-errors would let the pages load but keep every response out of the
+ * HTTP cache, which is the very thing measured here.
+ */
 export function certificate(outDir) {
   const dir = join(outDir, 'tls');
   const key = join(dir, 'bench-key.pem');
@@ -42,21 +49,27 @@ export function certificate(outDir) {
       { stdio: 'ignore' },
     );
   }
-  return { key: readFileSync(key), cert: readFileSync(cert) };
+  const pem = readFileSync(cert);
+  const spki = new X509Certificate(pem).publicKey.export({ type: 'spki', format: 'der' });
+  return {
+    key: readFileSync(key),
+    cert: pem,
+    spkiHash: createHash('sha256').update(spki).digest('base64'),
+  };
 }
 
 /**
  * Serves the fixtures as https://<host><path>. Every request that reaches the server is
  * logged, so a count here is a count of requests that went out on the network.
  */
-export function startImageServer({ port, fixtures, tls }) {
+export function startImageServer({ port, fixtures, tls: { key, cert } }) {
   const byHostPath = new Map();
   for (const [url, fixture] of fixtures) {
     const { host, pathname } = new URL(url);
     byHostPath.set(`${host}${pathname}`, fixture);
   }
   const log = [];
-  const server = createSecureServer({ ...tls, allowHTTP1: true }, (req, res) => {
+  const server = createSecureServer({ key, cert, allowHTTP1: true }, (req, res) => {
     const host = (req.headers[':authority'] ?? req.headers.host ?? '').replace(/:\d+$/, '');
     const path = (req.url ?? '/').split('?')[0];
     const fixture = byHostPath.get(`${host}${path}`);
