@@ -3,7 +3,6 @@ import { registerRootComponent } from 'expo';
 import * as SplashScreen from 'expo-splash-screen';
 import { type LinkingOptions, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -13,6 +12,8 @@ import { PrivacyPolicy } from '@/pages/privacy_policy';
 import { WallpaperPage } from '@/pages/wallpaper';
 import { navigationRef, type RootStackParamList } from '@/navigation';
 import { startDisplayAds } from '@/services/ads';
+import { GestureRoot } from '@/services/gestures';
+import { iconSettings } from '@/services/icons';
 import { appTheme, navigationTheme } from '@/theme';
 
 /** How long start-up waits for the display-ad client before showing the app anyway. */
@@ -38,9 +39,9 @@ const linking: LinkingOptions<RootStackParamList> = {
 /** The root view: theme, navigation stack, and a new home screen as the first screen. */
 export function MyApp() {
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
+    <GestureRoot style={{ flex: 1 }}>
       <SafeAreaProvider>
-        <PaperProvider theme={appTheme}>
+        <PaperProvider theme={appTheme} settings={iconSettings}>
           <NavigationContainer
             ref={navigationRef}
             theme={navigationTheme}
@@ -64,7 +65,7 @@ export function MyApp() {
           </NavigationContainer>
         </PaperProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

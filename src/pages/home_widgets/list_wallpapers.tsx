@@ -53,10 +53,11 @@ export function WallpaperList() {
   const width = laidOutWidth ?? Math.max(0, window.width - 2 * HOME_BODY_INSET);
 
   // A covered screen in the browser build is hidden and measures 0 wide; its grids keep
-  // their tiling rather than collapse, which would also move its kept scroll offset.
+  // their tiling rather than collapse, which would also move its kept scroll offset. A
+  // measure that matches the estimate changes nothing, and spares all 94 tiles a rebuild.
   const onLayout = (event: LayoutChangeEvent) => {
     const laidOut = event.nativeEvent.layout.width;
-    if (laidOut > 0) setLaidOutWidth(laidOut);
+    if (laidOut > 0 && laidOut !== width) setLaidOutWidth(laidOut);
   };
   const openWallpaper = (imageUrl: string) => navigation.push('Wallpaper', { imageUrl });
   const openNewHome = () => navigation.push('Home');
@@ -170,20 +171,7 @@ function ErrorTile({ onShown }: { onShown: () => void }) {
 /** A centred circular progress indicator drawn with a 1-unit stroke. */
 function LoadingSpinner() {
   const { colors } = useAppTheme();
-  const [turn] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const spin = Animated.loop(
-      Animated.timing(turn, {
-        toValue: 1,
-        duration: SPINNER_TURN_MS,
-        easing: Easing.linear,
-        useNativeDriver: Platform.OS !== 'web',
-      }),
-    );
-    spin.start();
-    return () => spin.stop();
-  }, [turn]);
-  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
+  const spin = useSpin();
   return (
     <View style={styles.centre}>
       <Animated.View
@@ -191,12 +179,35 @@ function LoadingSpinner() {
         style={[
           styles.spinner,
           { borderColor: colors.primary, borderTopColor: 'transparent' },
-          { transform: [{ rotate }] },
+          spin,
         ]}
       />
     </View>
   );
 }
+
+function useAnimatedSpin() {
+  const [turn] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const spin = Animated.loop(
+      Animated.timing(turn, {
+        toValue: 1,
+        duration: SPINNER_TURN_MS,
+        easing: Easing.linear,
+        useNativeDriver: true,
+      }),
+    );
+    spin.start();
+    return () => spin.stop();
+  }, [turn]);
+  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
+  return { transform: [{ rotate }] };
+}
+
+// In the browser an Animated loop is driven from script and re-renders every spinner on
+// every frame, which with a hundred tiles loading holds up the page; a CSS animation
+// turns them without script instead.
+const useSpin = Platform.OS === 'web' ? () => webSpin : useAnimatedSpin;
 
 const styles = StyleSheet.create({
   adGap: { height: AD_GAP },
@@ -216,3 +227,12 @@ const styles = StyleSheet.create({
     borderWidth: SPINNER_STROKE,
   },
 });
+
+const webSpin = {
+  animationKeyframes: [
+    { '0%': { transform: 'rotate(0deg)' }, '100%': { transform: 'rotate(360deg)' } },
+  ],
+  animationDuration: `${SPINNER_TURN_MS}ms`,
+  animationTimingFunction: 'linear',
+  animationIterationCount: 'infinite',
+} as unknown as ViewStyle;

@@ -1,0 +1,165 @@
+// The two servers of a benchmark run, both on loopback only:
+// - the image server, HTTP/2 over TLS, answering as the catalogue's two hosts (Chromium
+//   maps their names to it) with long-lived caching headers, counting every request;
+// - the page server, plain HTTP, serving the app's web export, the blank app and the
+//   baseline page, gzip-compressed as any real static host would send them.
+import { execFileSync } from 'node:child_process';
+import { createHash, X509Certificate } from 'node:crypto';
+import { existsSync, mkdirSync, readFileSync, statSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { createSecureServer } from 'node:http2';
+import { extname, join, normalize, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+export const IMAGE_HOSTS = ['i.pinimg.com', 'w0.peakpx.com'];
+
+/**
+ * A self-signed certificate for the two image hosts, made with openssl once per out dir,
+ * and the hash of its public key for Chromium's --ignore-certificate-errors-spki-list.
+ * That flag makes Chromium trust the certificate outright; the blunt
+ * --ignore-certificate-errors would let the pages load but keep every response out of the
+ * HTTP cache, which is the very thing measured here.
+ */
+export function certificate(outDir) {
+  const dir = join(outDir, 'tls');
+  const key = join(dir, 'bench-key.pem');
+  const cert = join(dir, 'bench-cert.pem');
+  if (!existsSync(key) || !existsSync(cert)) {
+    mkdirSync(dir, { recursive: true });
+    const openssl = existsSync('/usr/bin/openssl') ? '/usr/bin/openssl' : 'openssl';
+    execFileSync(
+      openssl,
+      [
+        'req',
+        '-x509',
+        '-newkey',
+        'rsa:2048',
+        '-nodes',
+        '-days',
+        '30',
+        '-subj',
+        `/CN=${IMAGE_HOSTS[0]}`,
+        '-addext',
+        `subjectAltName=${IMAGE_HOSTS.map((host) => `DNS:${host}`).join(',')}`,
+        '-keyout',
+        key,
+        '-out',
+        cert,
+      ],
+      { stdio: 'ignore' },
+    );
+  }
+  const pem = readFileSync(cert);
+  const spki = new X509Certificate(pem).publicKey.export({ type: 'spki', format: 'der' });
+  return {
+    key: readFileSync(key),
+    cert: pem,
+    spkiHash: createHash('sha256').update(spki).digest('base64'),
+  };
+}
+
+/**
+ * Serves the fixtures as https://<host><path>. Every request that reaches the server is
+ * logged, so a count here is a count of requests that went out on the network.
+ */
+export function startImageServer({ port, fixtures, tls: { key, cert } }) {
+  const byHostPath = new Map();
+  for (const [url, fixture] of fixtures) {
+    const { host, pathname } = new URL(url);
+    byHostPath.set(`${host}${pathname}`, fixture);
+  }
+  const log = [];
+  const server = createSecureServer({ key, cert, allowHTTP1: true }, (req, res) => {
+    const host = (req.headers[':authority'] ?? req.headers.host ?? '').replace(/:\d+$/, '');
+    const path = (req.url ?? '/').split('?')[0];
+    const fixture = byHostPath.get(`${host}${path}`);
+    log.push({ url: `https://${host}${path}`, at: Date.now(), method: req.method });
+    if (!fixture) {
+      res.writeHead(404, { 'content-type': 'text/plain' });
+      res.end('not found');
+      return;
+    }
+    const headers = {
+      'content-type': 'image/jpeg',
+      'cache-control': 'public, max-age=31536000',
+      etag: fixture.etag,
+      'last-modified': 'Mon, 04 Sep 2023 10:00:00 GMT',
+      'access-control-allow-origin': '*',
+      'timing-allow-origin': '*',
+    };
+    if (req.headers['if-none-match'] === fixture.etag) {
+      res.writeHead(304, headers);
+      res.end();
+      return;
+    }
+    res.writeHead(200, { ...headers, 'content-length': fixture.bytes.length });
+    res.end(req.method === 'HEAD' ? undefined : fixture.bytes);
+  });
+  return new Promise((done, fail) => {
+    server.once('error', fail);
+    server.listen(port, '127.0.0.1', () =>
+      done({
+        log,
+        /** The requests logged since `mark` (an index into the log). */
+        since: (mark) => log.slice(mark),
+        close: () => new Promise((closed) => server.close(closed)),
+      }),
+    );
+  });
+}
+
+const TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.ttf': 'font/ttf',
+  '.ico': 'image/x-icon',
+  '.css': 'text/css',
+  '.svg': 'image/svg+xml',
+};
+const COMPRESSED = new Set(['.html', '.js', '.json', '.css', '.ttf', '.svg']);
+
+/**
+ * Serves each mount (URL prefix -> folder). Unknown paths under a mount answer with that
+ * mount's index.html, as the app's single-page export expects.
+ */
+export function startPageServer({ port, mounts }) {
+  const roots = Object.entries(mounts)
+    .map(([prefix, dir]) => [prefix, resolve(dir)])
+    .sort((a, b) => b[0].length - a[0].length);
+  const gzipped = new Map();
+  const server = createServer((req, res) => {
+    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://localhost').pathname);
+    const [prefix, root] = roots.find(([p]) => path.startsWith(p)) ?? roots.at(-1);
+    let file = normalize(join(root, path.slice(prefix.length)));
+    if (!file.startsWith(root) || !existsSync(file) || statSync(file).isDirectory()) {
+      file = join(root, 'index.html');
+    }
+    if (!existsSync(file)) {
+      res.writeHead(404, { 'content-type': 'text/plain' });
+      res.end('not found');
+      return;
+    }
+    const ext = extname(file);
+    const headers = {
+      'content-type': TYPES[ext] ?? 'application/octet-stream',
+      'cache-control': 'no-cache',
+    };
+    let body = readFileSync(file);
+    if (COMPRESSED.has(ext) && /\bgzip\b/.test(req.headers['accept-encoding'] ?? '')) {
+      if (!gzipped.has(file)) gzipped.set(file, gzipSync(body));
+      body = gzipped.get(file);
+      headers['content-encoding'] = 'gzip';
+    }
+    res.writeHead(200, { ...headers, 'content-length': body.length });
+    res.end(body);
+  });
+  return new Promise((done, fail) => {
+    server.once('error', fail);
+    server.listen(port, '127.0.0.1', () =>
+      done({ close: () => new Promise((closed) => server.close(closed)) }),
+    );
+  });
+}
