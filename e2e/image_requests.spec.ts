@@ -8,10 +8,10 @@ import type { Page } from '@playwright/test';
 
 const TILES = WallpaperCatalogue.flat().length;
 
-/** How many pictures on the showing screen have arrived. */
+/** How many pictures on the showing screen have arrived (the views paint the cache's checked copies). */
 const arrived = (page: Page) =>
   page
-    .locator('img[src^="https://"]')
+    .locator('img[src^="blob:"]')
     .locator('visible=true')
     .evaluateAll((imgs) => imgs.filter((img) => (img as HTMLImageElement).naturalWidth > 0).length);
 

@@ -3,14 +3,14 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 
 import { CachedImageSource, CachedImageView } from './cached_image';
-import { getCachedFile } from './image_cache';
+import { getCachedFile } from './cached_file';
 import { NotAnImageError } from './jpeg';
 
 jest.mock('expo-image', () => {
   const { View: MockView } = jest.requireActual('react-native');
   return { Image: jest.fn((props: object) => <MockView testID="image" {...props} />) };
 });
-jest.mock('./image_cache', () => ({ getCachedFile: jest.fn() }));
+jest.mock('./cached_file', () => ({ getCachedFile: jest.fn() }));
 
 const url = 'https://i.pinimg.com/564x/01/23/45/0123456789abcdef0123456789abcdef.jpg';
 const checkedCopy = 'file:///data/cache/images/1f2e3d-70.jpg';

@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 import { Image, type ImageErrorEventData } from 'expo-image';
 
-import { getCachedFile } from './image_cache';
+import { getCachedFile } from './cached_file';
 
 const FADE_IN_MS = 500;
 const FADE_OUT_MS = 1000;

@@ -1,8 +1,24 @@
 import { act, type ReactNode } from 'react';
 import { Text, View } from 'react-native';
 
+import { getCachedFile, peekCachedFile } from './cached_file';
 import { CachedImageSource, CachedImageView } from './image_cache';
 import { resetImageQueue } from './image_queue';
+
+// The cache's checked copies, as object URLs; a test makes one fail with failCopies().
+const mockCopies = new Map<string, string>();
+jest.mock('./cached_file', () => ({
+  getCachedFile: jest.fn(async (url: string) => {
+    const uri = `blob:vexlo/${url.length}`;
+    mockCopies.set(url, uri);
+    return { uri };
+  }),
+  peekCachedFile: jest.fn((url: string) => {
+    const uri = mockCopies.get(url);
+    return uri ? { uri } : undefined;
+  }),
+}));
+const copyOf = (url: string) => `blob:vexlo/${url.length}`;
 
 // These render into jsdom's DOM, where the browser twin works on real elements. The
 // project has no react-dom typings; these are the two calls used.
@@ -18,6 +34,7 @@ let root: Root;
 beforeEach(() => {
   jest.useFakeTimers();
   resetImageQueue();
+  mockCopies.clear();
   container = document.createElement('div');
   document.body.appendChild(container);
   root = createRoot(container);
@@ -28,13 +45,14 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-function renderView() {
+async function renderView() {
   const placeholder = jest.fn(() => <Text>loading</Text>);
   const errorView = jest.fn(() => <View testID="error-view" />);
   act(() =>
     root.render(<CachedImageView url={url} placeholder={placeholder} errorView={errorView} />),
   );
-  act(() => jest.advanceTimersByTime(0)); // the queue places views once their effects ran
+  // The queue places views once their effects ran; then the checked copy arrives.
+  await act(async () => jest.advanceTimersByTime(0));
   return { placeholder, errorView };
 }
 
@@ -46,16 +64,17 @@ const fire = (target: Element, type: string) =>
   });
 
 describe('CachedImageView in the browser', () => {
-  it('asks for the URL as written, stretched to fill, with no size hint', () => {
-    renderView();
-    expect(image().getAttribute('src')).toBe(url);
+  it('asks the cache for the URL as written and paints its checked copy, stretched, with no size hint', async () => {
+    await renderView();
+    expect(getCachedFile).toHaveBeenCalledWith(url);
+    expect(image().getAttribute('src')).toBe(copyOf(url));
     expect(image().style.objectFit).toBe('fill');
     expect(image().hasAttribute('sizes')).toBe(false);
     expect(image().hasAttribute('srcset')).toBe(false);
   });
 
-  it('shows the placeholder until the image arrives, then fades the image in over 500 ms (ease-in) and the placeholder out over 1 s (ease-out)', () => {
-    const { placeholder } = renderView();
+  it('shows the placeholder until the image arrives, then fades the image in over 500 ms (ease-in) and the placeholder out over 1 s (ease-out)', async () => {
+    const { placeholder } = await renderView();
     expect(placeholder).toHaveBeenCalledWith(url);
     expect(cover().textContent).toBe('loading');
     expect(image().style.opacity).toBe('0');
@@ -72,29 +91,53 @@ describe('CachedImageView in the browser', () => {
     expect(cover().style.display).toBe('none');
   });
 
-  it('replaces itself with the error view when the image cannot be fetched or decoded', () => {
-    const { errorView } = renderView();
+  it('replaces itself with the error view when the copy cannot be decoded', async () => {
+    const { errorView } = await renderView();
     fire(image(), 'error');
     expect(container.querySelector('[data-testid="error-view"]')).not.toBeNull();
     expect(container.querySelector('img')).toBeNull();
     expect(errorView).toHaveBeenCalledWith(url, expect.any(Error));
   });
 
-  it('shows an image that has arrived before from its first build', () => {
-    renderView();
+  it('replaces itself with the error view when the cache has no whole image for the URL', async () => {
+    const failure = new Error('not a whole JPEG');
+    jest.mocked(getCachedFile).mockRejectedValueOnce(failure);
+    const { errorView } = await renderView();
+    expect(container.querySelector('[data-testid="error-view"]')).not.toBeNull();
+    expect(errorView).toHaveBeenCalledWith(url, failure);
+  });
+
+  it('shows an image the cache holds from its first build', async () => {
+    await renderView();
     fire(image(), 'load');
     act(() => root.render(<View />));
     act(() =>
       root.render(<CachedImageView url={url} placeholder={() => null} errorView={() => null} />),
     );
-    expect(image().getAttribute('src')).toBe(url);
+    expect(image().getAttribute('src')).toBe(copyOf(url));
+    expect(peekCachedFile).toHaveBeenCalledWith(url);
   });
 });
 
 describe('CachedImageSource in the browser', () => {
-  it('paints the image stretched over its box, and nothing once it fails', () => {
+  it('paints nothing until the checked copy is there', async () => {
+    let answer!: (file: { uri: string }) => void;
+    jest.mocked(getCachedFile).mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
     act(() => root.render(<CachedImageSource url={url} />));
-    expect(image().getAttribute('src')).toBe(url);
+    expect(container.querySelector('img')).toBeNull();
+    await act(async () => answer({ uri: copyOf(url) }));
+    expect(image().getAttribute('src')).toBe(copyOf(url));
+  });
+
+  it('paints nothing when the cache has no whole image', async () => {
+    jest.mocked(getCachedFile).mockRejectedValueOnce(new Error('HTTP 404'));
+    await act(async () => root.render(<CachedImageSource url={url} />));
+    expect(container.querySelector('img')).toBeNull();
+  });
+
+  it('paints the copy stretched over its box, and nothing once it fails to decode', async () => {
+    await act(async () => root.render(<CachedImageSource url={url} />));
+    expect(image().getAttribute('src')).toBe(copyOf(url));
     expect(image().style.objectFit).toBe('fill');
     expect(image().style.width).toBe('100%');
     fire(image(), 'error');

@@ -1,14 +1,16 @@
 import { createElement, type ReactNode, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { imageSettled, isLoaded, requestImage } from './image_queue';
+import { getCachedFile, peekCachedFile } from './cached_file';
+import { imageSettled, requestImage } from './image_queue';
 
 import type { CachedImageViewProps } from './cached_image';
 
 export type { CachedImageViewProps } from './cached_image';
 
-// The browser's own <img> and HTTP cache do the work here, and the fades run as CSS
-// animations, so that nearly a hundred tiles fading in cost the page's script nothing.
+// The views paint the cache's checked copy, never a fetch of the URL itself: the browser
+// paints a cut-off JPEG without complaint and keeps it under its URL. The fades run as
+// CSS animations, so that nearly a hundred tiles fading in cost the page's script nothing.
 // The curves are those of the phone's: ease-in for the image, ease-out for the placeholder.
 const FADE_IN = 'vexlo-image-fade-in 500ms ease-in both';
 const FADE_OUT = 'vexlo-image-fade-out 1000ms ease-out both';
@@ -42,17 +44,29 @@ function ImageViewOf({ url, placeholder, errorView, style }: CachedImageViewProp
   const holder = useRef<View>(null);
   const image = useRef<HTMLImageElement>(null);
   const cover = useRef<HTMLDivElement>(null);
-  const [initialSource] = useState(() => (isLoaded(url) ? url : undefined));
+  const [initialSource] = useState(() => peekCachedFile(url)?.uri);
   const [error, setError] = useState<Error | null>(null);
 
   useEffect(() => {
     addKeyframes();
     if (initialSource) return;
-    return requestImage(
+    let live = true;
+    const withdraw = requestImage(
       url,
       () => holder.current as unknown as Element | null,
-      () => image.current?.setAttribute('src', url),
+      () =>
+        getCachedFile(url).then(
+          (file) => live && image.current?.setAttribute('src', file.uri),
+          (reason: unknown) => {
+            imageSettled(url, false);
+            if (live) setError(reason instanceof Error ? reason : new Error(String(reason)));
+          },
+        ),
     );
+    return () => {
+      live = false;
+      withdraw();
+    };
   }, [url, initialSource]);
 
   const onLoad = () => {
@@ -98,24 +112,37 @@ function ImageViewOf({ url, placeholder, errorView, style }: CachedImageViewProp
  * Nothing is painted until the image is there, nor when it fails.
  */
 export function CachedImageSource({ url }: { url: string }) {
-  const [failedUrl, setFailedUrl] = useState<string | null>(null);
-  // An <img> paints nothing until its picture is in; a failed one is taken away.
-  if (failedUrl === url) return null;
+  const [copy, setCopy] = useState<Copy>(() => ({ url, uri: peekCachedFile(url)?.uri }));
+  const current: Copy = copy.url === url ? copy : { url };
+  const settled = current.uri !== undefined || current.failed === true;
+  useEffect(() => {
+    if (settled) return;
+    let live = true;
+    getCachedFile(url).then(
+      (file) => live && setCopy({ url, uri: file.uri }),
+      () => live && setCopy({ url, failed: true }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [url, settled]);
+  // Nothing is painted until the image is there, nor when it fails.
+  if (!current.uri || current.failed) return null;
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="none">
       {createElement('img', {
-        key: url,
-        src: url,
+        key: current.uri,
+        src: current.uri,
         alt: '',
         draggable: false,
-        fetchPriority: 'high',
-        onLoad: () => imageSettled(url, true),
-        onError: () => setFailedUrl(url),
+        onError: () => setCopy({ url, failed: true }),
         style: sourceStyle,
       })}
     </View>
   );
 }
+
+type Copy = { url: string; uri?: string; failed?: boolean };
 
 const fill = { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' } as const;
 // Transparent until its fade-in starts, which keeps its first frame at opacity 0.

@@ -1,13 +1,17 @@
 /**
  * The order in which the browser's image views go out on the network. Every view asks at
  * once, when it is built; the queue then sends the images on view first, all together,
- * and the rest once those are in, in the order they stand and a number at a time. On a
- * slow link the tiles in view thus arrive first, instead of every image sharing the
- * bandwidth and all arriving together at the end. Views of one URL share one request.
+ * and the rest in the order they stand and a number at a time: only a trickle of them
+ * while images on view are still out, the full number once those are in. On a slow link
+ * the tiles in view thus arrive first, instead of every image sharing the bandwidth and
+ * all arriving together at the end, and an image on view that never answers holds up
+ * nothing else. Views of one URL share one request.
  */
 
 /** Images off view that may be in flight at once: enough to keep a link busy. */
 export const MAX_IN_FLIGHT = 16;
+/** Images off view that may be in flight while images on view are still out. */
+export const MAX_IN_FLIGHT_BEHIND_VIEW = 2;
 
 type Waiter = { element: () => Element | null; start: () => void };
 type Entry = {
@@ -97,9 +101,9 @@ function pump(): void {
     entry.placed = isOnView(entry) ? 'on view' : 'off view';
     if (entry.placed === 'on view') start(entry);
   }
-  if (onViewInFlight > 0) return;
+  const offViewLimit = onViewInFlight > 0 ? MAX_IN_FLIGHT_BEHIND_VIEW : MAX_IN_FLIGHT;
   for (const entry of queued) {
-    if (inFlight >= MAX_IN_FLIGHT) break;
+    if (inFlight - onViewInFlight >= offViewLimit) break;
     if (entry.state === 'queued') start(entry);
   }
 }

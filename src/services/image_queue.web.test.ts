@@ -27,22 +27,35 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 describe('image queue', () => {
-  it('sends every image on view at once, and the rest only once those are in', () => {
+  it('sends every image on view at once, and the rest a trickle at a time until those are in', () => {
     const below = window.innerHeight + 50;
-    for (let n = 0; n < 4; n++) ask(n, viewAt(below + n * 300));
-    for (let n = 4; n < 14; n++) ask(n, viewAt((n - 4) * 60));
+    for (let n = 0; n < 6; n++) ask(n, viewAt(below + n * 300));
+    for (let n = 6; n < 16; n++) ask(n, viewAt((n - 6) * 60));
     expect(started).toEqual([]); // nothing before the views have all asked
 
     whenPlaced();
-    expect(started).toEqual([4, 5, 6, 7, 8, 9, 10, 11, 12, 13].map(url));
+    const onView = [6, 7, 8, 9, 10, 11, 12, 13, 14, 15].map(url);
+    expect(started).toEqual([...onView, url(0), url(1)]); // off view: in the order they stand
 
-    for (let n = 4; n < 13; n++) imageSettled(url(n), true);
+    imageSettled(url(0), true);
     whenPlaced();
-    expect(started).toHaveLength(10);
+    expect(started.slice(12)).toEqual([url(2)]);
 
-    imageSettled(url(13), false);
+    for (let n = 6; n < 15; n++) imageSettled(url(n), true);
+    imageSettled(url(15), false);
     whenPlaced();
-    expect(started.slice(10)).toEqual([0, 1, 2, 3].map(url)); // in the order they stand
+    expect(started.slice(13)).toEqual([3, 4, 5].map(url));
+  });
+
+  it('lets the rest through while an image on view never answers', () => {
+    ask(0, viewAt(0)); // stalls
+    for (let n = 1; n <= 6; n++) ask(n, viewAt(window.innerHeight + n * 300));
+    whenPlaced();
+    for (let n = 1; n <= 6; n++) {
+      imageSettled(url(n), true);
+      whenPlaced();
+    }
+    expect(started).toEqual([0, 1, 2, 3, 4, 5, 6].map(url));
   });
 
   it('keeps at most MAX_IN_FLIGHT images off view out at once', () => {

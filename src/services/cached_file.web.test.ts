@@ -1,5 +1,5 @@
 import { HTML_ERROR_PAGE, TRUNCATED_JPEG, WHOLE_JPEG } from './fixtures/jpeg';
-import { getCachedFile } from './image_cache';
+import { getCachedFile } from './cached_file';
 
 type Answer = { status: number; body: Uint8Array } | Error;
 

@@ -1,7 +1,7 @@
 import { File } from 'expo-file-system';
 
 import { HTML_ERROR_PAGE, TRUNCATED_JPEG, WHOLE_JPEG } from './fixtures/jpeg';
-import { getCachedFile } from './image_cache';
+import { getCachedFile } from './cached_file';
 
 // An in-memory file system with the shape of expo-file-system's File and Directory.
 const mockDisk = new Map<string, Uint8Array>();

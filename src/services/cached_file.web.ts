@@ -1,13 +1,16 @@
 import { isWholeJpeg, NotAnImageError } from './jpeg';
 import { joinInFlight } from './join';
 
-export { CachedImageSource, CachedImageView } from './cached_image';
-
 export type CachedFile = { uri: string };
 
 // The browser's HTTP cache stands in for the disk cache: an image fetched before is
 // answered from it. Checked copies are kept as object URLs for the page's lifetime.
 const files = new Map<string, CachedFile>();
+
+/** The checked copy of `url` if one is already kept, without asking for it. */
+export function peekCachedFile(url: string): CachedFile | undefined {
+  return files.get(url);
+}
 
 /** Gives an object URL holding the whole image at `url`, fetched or taken from cache. */
 export const getCachedFile: (url: string) => Promise<CachedFile> = joinInFlight(async (url) => {

@@ -1,0 +1,73 @@
+import { Directory, File, Paths } from 'expo-file-system';
+
+import { isWholeJpeg, JPEG_HEAD_BYTES, JPEG_TAIL_BYTES, NotAnImageError } from './jpeg';
+import { joinInFlight } from './join';
+
+export type CachedFile = { uri: string };
+
+const cacheDir = new Directory(Paths.cache, 'images');
+
+/** The checked copy of `url` if one is already on disk, without asking for it. */
+export function peekCachedFile(url: string): CachedFile | undefined {
+  const file = cacheFile(url);
+  return file.exists ? file : undefined;
+}
+
+const cacheFile = (url: string) => new File(cacheDir, `${urlKey(url)}.jpg`);
+
+/**
+ * Gives a local `.jpg` file that holds the whole image at `url`, downloading it the first
+ * time. The image views show these files too, so an image on screen is served again
+ * without network access. The file belongs to the app, so no view cache's eviction can
+ * pull it away while the wallpaper service or the gallery reads it. A file only ever
+ * appears under its final name after its bytes were checked, so a failed or cut-off
+ * download is never given out later.
+ */
+export const getCachedFile: (url: string) => Promise<CachedFile> = joinInFlight(async (url) => {
+  const target = cacheFile(url);
+  if (target.exists) return target;
+
+  if (!cacheDir.exists) cacheDir.create({ intermediates: true, idempotent: true });
+  const staging = new File(cacheDir, `${urlKey(url)}.${Date.now()}.part`);
+  try {
+    await File.downloadFileAsync(url, staging, { idempotent: true });
+    if (!isWholeJpegFile(staging)) throw new NotAnImageError(url);
+    staging.moveSync(target);
+  } catch (error) {
+    if (staging.exists) staging.delete();
+    throw error;
+  }
+  return new File(target.uri);
+});
+
+// Reads only the two ends that tell whether the stream is whole, not the whole picture.
+function isWholeJpegFile(file: File): boolean {
+  const handle = file.open();
+  try {
+    const size = handle.size ?? 0;
+    const head = handle.readBytes(Math.min(size, JPEG_HEAD_BYTES));
+    handle.offset = Math.max(head.length, size - JPEG_TAIL_BYTES);
+    const tail = handle.readBytes(size - handle.offset);
+    const ends = new Uint8Array(head.length + tail.length);
+    ends.set(head);
+    ends.set(tail, head.length);
+    return isWholeJpeg(ends);
+  } finally {
+    handle.close();
+  }
+}
+
+/** A stable file-name-safe key for a URL (53-bit string hash, hex, plus the length). */
+export function urlKey(url: string): string {
+  let h1 = 0xdeadbeef;
+  let h2 = 0x41c6ce57;
+  for (let i = 0; i < url.length; i++) {
+    const c = url.charCodeAt(i);
+    h1 = Math.imul(h1 ^ c, 2654435761);
+    h2 = Math.imul(h2 ^ c, 1597334677);
+  }
+  h1 = Math.imul(h1 ^ (h1 >>> 16), 2246822507) ^ Math.imul(h2 ^ (h2 >>> 13), 3266489909);
+  h2 = Math.imul(h2 ^ (h2 >>> 16), 2246822507) ^ Math.imul(h1 ^ (h1 >>> 13), 3266489909);
+  const hash = 4294967296 * (2097151 & h2) + (h1 >>> 0);
+  return `${hash.toString(16)}-${url.length}`;
+}
