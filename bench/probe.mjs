@@ -14,7 +14,9 @@ export function probe({ hosts, elementTiming = true }) {
   const pending = new Set();
   const state = { titleAt: null, titleMarked: false, waiters: [], polling: false };
 
-  const isCatalogueImage = (img) => prefixes.some((prefix) => img.src.startsWith(prefix));
+  // The app's views paint the image cache's checked copies, held as object URLs.
+  const isCatalogueImage = (img) =>
+    img.src.startsWith('blob:') || prefixes.some((prefix) => img.src.startsWith(prefix));
 
   const settle = (img, at) => {
     const known = times.get(img);
