@@ -1,6 +1,6 @@
 import { Directory, File, Paths } from 'expo-file-system';
 
-import { isWholeJpeg, JPEG_HEAD_BYTES, JPEG_TAIL_BYTES, NotAnImageError } from './jpeg';
+import { hasWholeJpegEnds, JPEG_HEAD_BYTES, jpegTailStart, NotAnImageError } from './jpeg';
 import { joinInFlight } from './join';
 
 export type CachedFile = { uri: string };
@@ -46,12 +46,8 @@ function isWholeJpegFile(file: File): boolean {
   try {
     const size = handle.size ?? 0;
     const head = handle.readBytes(Math.min(size, JPEG_HEAD_BYTES));
-    handle.offset = Math.max(head.length, size - JPEG_TAIL_BYTES);
-    const tail = handle.readBytes(size - handle.offset);
-    const ends = new Uint8Array(head.length + tail.length);
-    ends.set(head);
-    ends.set(tail, head.length);
-    return isWholeJpeg(ends);
+    handle.offset = jpegTailStart(size);
+    return hasWholeJpegEnds(head, handle.readBytes(size - handle.offset));
   } finally {
     handle.close();
   }

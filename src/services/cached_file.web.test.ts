@@ -12,9 +12,19 @@ function answer(next: Answer) {
     return {
       ok: next.status >= 200 && next.status < 300,
       status: next.status,
-      arrayBuffer: async () => next.body.slice().buffer,
+      blob: async () => fakeBlob(next.body),
     };
   });
+}
+
+// A body as the browser holds it: readable a slice at a time.
+function fakeBlob(bytes: Uint8Array, start = 0, end = bytes.length): Blob {
+  return {
+    size: end - start,
+    slice: (from = 0, to = end - start) =>
+      fakeBlob(bytes, start + Math.max(0, from), start + Math.min(to, end - start)),
+    arrayBuffer: async () => bytes.slice(start, end).buffer,
+  } as unknown as Blob;
 }
 
 let n = 0;
@@ -72,7 +82,7 @@ describe('getCachedFile in the browser', () => {
         return {
           ok: next.status >= 200 && next.status < 300,
           status: next.status,
-          arrayBuffer: async () => next.body.slice().buffer,
+          blob: async () => fakeBlob(next.body),
         };
       });
       const url = freshUrl();

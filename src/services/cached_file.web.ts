@@ -1,4 +1,4 @@
-import { isWholeJpeg, NotAnImageError } from './jpeg';
+import { hasWholeJpegEnds, JPEG_HEAD_BYTES, jpegTailStart, NotAnImageError } from './jpeg';
 import { joinInFlight } from './join';
 
 export type CachedFile = { uri: string };
@@ -18,24 +18,29 @@ export const getCachedFile: (url: string) => Promise<CachedFile> = joinInFlight(
   if (known) return known;
   // The HTTP cache may hold a bad answer from before, which it would give again and again:
   // a bad answer is asked for once more, past the cache, which also replaces it there.
-  const bytes = await fetchWhole(url, 'force-cache').catch((error: unknown) => {
+  const body = await fetchWhole(url, 'force-cache').catch((error: unknown) => {
     if (error instanceof NotAnImageError || error instanceof UnsuccessfulAnswerError) {
       return fetchWhole(url, 'reload');
     }
     throw error;
   });
-  const file = { uri: URL.createObjectURL(new Blob([bytes as BlobPart], { type: 'image/jpeg' })) };
+  const file = { uri: URL.createObjectURL(body) };
   files.set(url, file);
   return file;
 });
 
-async function fetchWhole(url: string, cache: RequestCache): Promise<Uint8Array> {
+// The body stays with the browser: only its two ends are read into script to check it.
+async function fetchWhole(url: string, cache: RequestCache): Promise<Blob> {
   const response = await fetch(url, { cache });
   if (!response.ok)
     throw new UnsuccessfulAnswerError(`Fetching ${url} answered ${response.status}.`);
-  const bytes = new Uint8Array(await response.arrayBuffer());
-  if (!isWholeJpeg(bytes)) throw new NotAnImageError(url);
-  return bytes;
+  const body = await response.blob();
+  const head = await body.slice(0, JPEG_HEAD_BYTES).arrayBuffer();
+  const tail = await body.slice(jpegTailStart(body.size)).arrayBuffer();
+  if (!hasWholeJpegEnds(new Uint8Array(head), new Uint8Array(tail))) {
+    throw new NotAnImageError(url);
+  }
+  return body;
 }
 
 class UnsuccessfulAnswerError extends Error {

@@ -19,6 +19,22 @@ export function isWholeJpeg(bytes: Uint8Array): boolean {
 export const JPEG_HEAD_BYTES = 3;
 export const JPEG_TAIL_BYTES = 32;
 
+/**
+ * isWholeJpeg for a stream read only at its two ends: `head` its first bytes and `tail`
+ * its last ones, as far as JPEG_HEAD_BYTES and JPEG_TAIL_BYTES go.
+ */
+export function hasWholeJpegEnds(head: Uint8Array, tail: Uint8Array): boolean {
+  const ends = new Uint8Array(head.length + tail.length);
+  ends.set(head);
+  ends.set(tail, head.length);
+  return isWholeJpeg(ends);
+}
+
+/** Where the tail that hasWholeJpegEnds needs starts, in a stream of `size` bytes. */
+export function jpegTailStart(size: number): number {
+  return Math.max(Math.min(size, JPEG_HEAD_BYTES), size - JPEG_TAIL_BYTES);
+}
+
 export class NotAnImageError extends Error {
   constructor(url: string) {
     super(`The answer for ${url} is not a whole JPEG image.`);
