@@ -1,20 +1,11 @@
 import { type ReactNode, useEffect, useState } from 'react';
-import {
-  Animated,
-  Easing,
-  Platform,
-  StyleSheet,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { Animated, Easing, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Image, type ImageErrorEventData } from 'expo-image';
 
 import { getCachedFile } from './cached_file';
 
 const FADE_IN_MS = 500;
 const FADE_OUT_MS = 1000;
-const useNativeDriver = Platform.OS !== 'web';
 
 export type CachedImageViewProps = {
   url: string;
@@ -66,13 +57,13 @@ export function CachedImageView({ url, placeholder, errorView, style }: CachedIm
         toValue: 1,
         duration: FADE_IN_MS,
         easing: Easing.in(Easing.ease),
-        useNativeDriver,
+        useNativeDriver: true,
       }),
       Animated.timing(placeholderOpacity, {
         toValue: 0,
         duration: FADE_OUT_MS,
         easing: Easing.out(Easing.ease),
-        useNativeDriver,
+        useNativeDriver: true,
       }),
     ]).start(({ finished }) => finished && setPlaceholderShown(false));
   };
@@ -89,7 +80,6 @@ export function CachedImageView({ url, placeholder, errorView, style }: CachedIm
           <Image
             source={copy.uri}
             contentFit="fill"
-            loading="eager"
             style={StyleSheet.absoluteFill}
             onLoad={onLoad}
             onError={onError}
