@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { WallpaperCatalogue } from '../src/pages/home_widgets/catalogue';
 import { answerWithFault, type Fault, STALL_MS } from './support/faults';
 import { fixtureJpeg } from './support/images';
-import { expect, openApp, takeUncaught, test } from './support/test';
+import { expect, openApp, takeUncaught, test, tile } from './support/test';
 import {
   type Action,
   DOWNLOAD_FAILED,
@@ -19,8 +19,6 @@ import {
 import type { Page } from '@playwright/test';
 
 const url = WallpaperCatalogue[0][0];
-const tile = (page: Page, place: string) =>
-  page.getByRole('button', { name: `Wallpaper ${place}`, exact: true }).locator('visible=true');
 const whole = () => [...fixtureJpeg(url)];
 const pause = (page: Page, ms: number) =>
   page.evaluate((wait) => new Promise((resolve) => setTimeout(resolve, wait)), ms);

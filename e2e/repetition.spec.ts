@@ -8,6 +8,7 @@ import {
   openApp,
   scrollHomeTo,
   test,
+  tile,
   visibleHomeScroll,
 } from './support/test';
 import {
@@ -17,11 +18,8 @@ import {
   startAction,
   stubShareSheet,
 } from './support/wallpaper_page';
-import type { Page } from '@playwright/test';
 
 const url = WallpaperCatalogue[0][0];
-const tile = (page: Page, place: string) =>
-  page.getByRole('button', { name: `Wallpaper ${place}`, exact: true }).locator('visible=true');
 
 test.describe('load and repetition', () => {
   test('20 refreshes, then back through all of them: each home screen keeps its own scroll position', async ({

@@ -8,14 +8,13 @@ import {
   openApp,
   scrollHomeTo,
   test,
+  tile,
   visibleHomeScroll,
 } from './support/test';
 import type { Locator, Page } from '@playwright/test';
 
 const ENTRIES = ['Set Wallpaper', 'Set Lock Screen', 'Download Image', 'Share Wallpaper and Save'];
 const urlAt = (group: number, entry: number) => WallpaperCatalogue[group - 1][entry - 1];
-const tile = (page: Page, place: string) =>
-  page.getByRole('button', { name: `Wallpaper ${place}`, exact: true }).locator('visible=true');
 // Paper wraps the main button in a surface that also takes the button role: name it by test id.
 const mainButton = (page: Page) => page.getByTestId('speed-dial');
 const entry = (page: Page, label: string) =>

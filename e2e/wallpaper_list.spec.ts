@@ -2,13 +2,11 @@ import { PNG } from 'pngjs';
 
 import { WallpaperCatalogue } from '../src/pages/home_widgets/catalogue';
 import { fixtureTopColor } from './support/images';
-import { expect, openApp, scrollHomeTo, test, visibleHomeScroll } from './support/test';
-import type { Locator, Page } from '@playwright/test';
+import { expect, openApp, scrollHomeTo, test, tile, visibleHomeScroll } from './support/test';
+import type { Locator } from '@playwright/test';
 
 const ERROR_TILE = "Couldn't load wallpaper. Reload";
 const urlAt = (group: number, entry: number) => WallpaperCatalogue[group - 1][entry - 1];
-const tile = (page: Page, place: string) =>
-  page.getByRole('button', { name: `Wallpaper ${place}`, exact: true }).locator('visible=true');
 
 async function box(locator: Locator) {
   const found = await locator.boundingBox();

@@ -101,3 +101,10 @@ export async function scrollHomeTo(page: Page, y: number) {
 export async function homeScrollTop(page: Page) {
   return visibleHomeScroll(page).evaluate((element) => element.scrollTop);
 }
+
+/** The tile of the showing home screen for a place such as "1.3" (group 1, entry 3). */
+export function tile(page: Page, place: string) {
+  return page
+    .getByRole('button', { name: `Wallpaper ${place}`, exact: true })
+    .locator('visible=true');
+}
