@@ -310,4 +310,6 @@ if (failures.length) {
   for (const failure of failures) console.error(`check:android: ${failure}`);
   process.exit(1);
 }
-console.log('check:android: the generated Android project has what the app needs, and no more.');
+console.log(
+  'check:android: the generated Android project has what the app needs, and no more; the ad SDKs add AD_ID when Gradle merges their manifests.',
+);
