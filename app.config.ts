@@ -154,6 +154,7 @@ const appConfig = (config: ConfigContext['config']): ExpoConfig => ({
         granularPermissions: [],
       },
     ],
+    './plugins/with-release-signing',
   ],
   extra: { settings: readBuildSettings(process.env) },
 });

@@ -1,9 +1,10 @@
 // Generates the Android project into a throw-away folder and checks that it has what the
 // app needs and nothing more: exactly the permissions that the four wallpaper actions need,
 // every local module and native package linked, no cleartext traffic, and a share sheet that
-// reaches the shared file only through a content URI that its provider grants. No Gradle build
-// runs here, so the ad networks' own Maven libraries are not seen; this checks the config,
-// and the manifests of the linked npm packages, on paper.
+// reaches the shared file only through a content URI that its provider grants; release builds
+// signed with the operator's key, never the debug keystore. No Gradle build runs here, so the ad
+// networks' own Maven libraries are not seen; this checks the config, and the manifests of the
+// linked npm packages, on paper. The project template comes from node_modules: no network.
 import { execFileSync } from 'node:child_process';
 import {
   cpSync,
@@ -16,6 +17,8 @@ import {
 } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+
+import { prebuildAndroid, templateVersion } from './prebuild-android.mjs';
 
 const P = (name) => `android.permission.${name}`;
 
@@ -43,11 +46,35 @@ const BLOCKED = [
   P('VIBRATE'),
 ];
 const LOWEST_TARGET_SDK_WITHOUT_CLEARTEXT = 28;
+const SIGNING_PROBES = Object.fromEntries(
+  ['STORE_FILE', 'STORE_PASSWORD', 'KEY_ALIAS', 'KEY_PASSWORD'].map((name) => [
+    `VEXLO_RELEASE_${name}`,
+    `probe-${name.toLowerCase()}-7f3a91`,
+  ]),
+);
 
 const root = resolve('.');
 const work = mkdtempSync(join(tmpdir(), 'vexlo-prebuild-'));
 const failures = [];
 const expect = (ok, message) => ok || failures.push(message);
+
+/** The text between the braces of the first `name {` block in `text`, or undefined. */
+function block(text, name) {
+  const start = text.match(new RegExp(`(^|\\s)${name}\\s*\\{`));
+  if (!start) return undefined;
+  let depth = 0;
+  for (let i = start.index + start[0].length - 1; i < text.length; i++) {
+    if (text[i] === '{') depth++;
+    if (text[i] === '}' && --depth === 0) return text.slice(start.index + start[0].length, i);
+  }
+  return undefined;
+}
+
+/** Every file under `dir`, recursively. */
+const filesIn = (dir) =>
+  readdirSync(dir, { recursive: true, withFileTypes: true })
+    .filter((e) => e.isFile())
+    .map((e) => join(e.parentPath, e.name));
 
 /** The attributes of each `<tag …>` element in an XML text, by name. */
 function elements(xml, tag) {
@@ -73,15 +100,8 @@ try {
 
   const run = (args) =>
     execFileSync('npx', args, { cwd: work, encoding: 'utf8', env: { ...process.env, CI: '1' } });
-  run([
-    'expo',
-    'prebuild',
-    '--platform',
-    'android',
-    '--no-install',
-    '--template',
-    'expo-template-bare-minimum@56.0.37',
-  ]);
+  // Release signing settings of a recognisable value: none of them may reach the project.
+  prebuildAndroid(work, { env: { ...process.env, ...SIGNING_PROBES } });
 
   const manifest = readFileSync(join(work, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
 
@@ -208,6 +228,58 @@ try {
     'the main activity does not handle the assetsPaths configuration change itself',
   );
 
+  // Release signing: the release build type signs with the release config, which takes the
+  // keystore from the build settings when Gradle runs; a release build without them stops.
+  const appGradle = readFileSync(join(work, 'android/app/build.gradle'), 'utf8');
+  const android = block(appGradle, 'android') ?? '';
+  const releaseType = block(block(android, 'buildTypes') ?? '', 'release');
+  const releaseConfig = block(block(android, 'signingConfigs') ?? '', 'release');
+  expect(releaseType !== undefined, 'android/app/build.gradle has no release build type');
+  expect(
+    !/signingConfigs\.debug/.test(releaseType ?? ''),
+    'the release build type is signed with the debug keystore',
+  );
+  expect(
+    /signingConfig\s+signingConfigs\.release\b/.test(releaseType ?? ''),
+    'the release build type is not signed with the release signing config',
+  );
+  for (const [property, setting] of [
+    ['storeFile', 'VEXLO_RELEASE_STORE_FILE'],
+    ['storePassword', 'VEXLO_RELEASE_STORE_PASSWORD'],
+    ['keyAlias', 'VEXLO_RELEASE_KEY_ALIAS'],
+    ['keyPassword', 'VEXLO_RELEASE_KEY_PASSWORD'],
+  ]) {
+    expect(
+      new RegExp(`${property}\\s.*releaseSigningSetting\\('${setting}'\\)`).test(
+        releaseConfig ?? '',
+      ),
+      `the release signing config does not take ${property} from ${setting}`,
+    );
+  }
+  expect(
+    /gradle\.taskGraph\.whenReady[\s\S]*signingConfigs\.release\.storeFile == null[\s\S]*throw new GradleException/.test(
+      appGradle,
+    ),
+    'a release build without its signing settings does not stop',
+  );
+  const generated = filesIn(join(work, 'android'));
+  for (const file of generated) {
+    const text = readFileSync(file, 'latin1');
+    for (const probe of Object.values(SIGNING_PROBES)) {
+      expect(
+        !text.includes(probe),
+        `a release signing setting is written into ${file.slice(work.length + 1)}`,
+      );
+    }
+  }
+
+  // userInterfaceStyle reaches Android only through expo-system-ui.
+  const strings = readFileSync(join(work, 'android/app/src/main/res/values/strings.xml'), 'utf8');
+  expect(
+    /<string name="expo_system_ui_user_interface_style"[^>]*>light<\/string>/.test(strings),
+    'the light interface style is not set for expo-system-ui',
+  );
+
   const localModules = readdirSync(join(root, 'modules'));
   const linked = expoModules.map((m) => m.packageName);
   for (const name of localModules) {
@@ -217,7 +289,7 @@ try {
     Object.keys(nativePackages).includes('react-native-applovin-max'),
     'react-native-applovin-max is not linked',
   );
-  for (const name of ['expo-file-system', 'expo-media-library', 'expo-sharing']) {
+  for (const name of ['expo-file-system', 'expo-media-library', 'expo-sharing', 'expo-system-ui']) {
     expect(linked.includes(name), `${name} is not linked`);
   }
 
@@ -227,6 +299,9 @@ try {
   console.log(`Blocked: ${blocked.join(', ')}`);
   console.log(`Target SDK: ${targetSdk}; library manifests read: ${libraryManifests.length}`);
   console.log(`Linked local modules: ${localModules.join(', ')}`);
+  console.log(
+    `Template: expo-template-bare-minimum@${templateVersion()} from node_modules; release builds signed with the release config`,
+  );
 } finally {
   rmSync(work, { recursive: true, force: true });
 }
@@ -235,4 +310,6 @@ if (failures.length) {
   for (const failure of failures) console.error(`check:android: ${failure}`);
   process.exit(1);
 }
-console.log('check:android: the generated Android project has what the app needs, and no more.');
+console.log(
+  'check:android: the generated Android project has what the app needs, and no more; the ad SDKs add AD_ID when Gradle merges their manifests.',
+);

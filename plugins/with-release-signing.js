@@ -1,0 +1,83 @@
+// Signs release builds with the operator's upload key instead of the project template's debug
+// keystore, which the Play Store refuses. The keystore, its alias and both passwords come from
+// build settings when Gradle runs (environment variables, or Gradle properties such as -P or
+// ~/.gradle/gradle.properties); nothing of them is written into the generated project. EAS Build
+// fills the same `release` signing config from the credentials it manages. A release build that
+// ends up with no key stops before any task runs, naming the settings that are missing.
+const { withAppBuildGradle } = require('expo/config-plugins');
+
+const SETTINGS = {
+  storeFile: 'VEXLO_RELEASE_STORE_FILE',
+  storePassword: 'VEXLO_RELEASE_STORE_PASSWORD',
+  keyAlias: 'VEXLO_RELEASE_KEY_ALIAS',
+  keyPassword: 'VEXLO_RELEASE_KEY_PASSWORD',
+};
+const MARKER = '// Release signing from build settings';
+
+const SETTINGS_SCRIPT = `${MARKER}: ${Object.values(SETTINGS).join(', ')}.
+def releaseSigningSetting = { String name -> System.getenv(name) ?: project.findProperty(name) }
+def missingReleaseSigningSettings = [${Object.values(SETTINGS)
+  .map((name) => `'${name}'`)
+  .join(', ')}].findAll { !releaseSigningSetting(it) }
+`;
+
+const RELEASE_SIGNING_CONFIG = `
+        release {
+            if (missingReleaseSigningSettings.isEmpty()) {
+                storeFile file(releaseSigningSetting('${SETTINGS.storeFile}'))
+                storePassword releaseSigningSetting('${SETTINGS.storePassword}')
+                keyAlias releaseSigningSetting('${SETTINGS.keyAlias}')
+                keyPassword releaseSigningSetting('${SETTINGS.keyPassword}')
+            }
+        }`;
+
+const RELEASE_CHECK = `
+// A release build without a signing key stops here, before any task runs.
+gradle.taskGraph.whenReady { graph ->
+    def releaseTasks = graph.allTasks.findAll { it.project == project && it.name.toLowerCase().contains('release') }
+    if (!releaseTasks.isEmpty() && android.signingConfigs.release.storeFile == null) {
+        throw new GradleException(
+            "A release build needs the upload key. Set the build settings " +
+            missingReleaseSigningSettings.join(', ') +
+            " (environment variables or Gradle properties), or build with EAS.")
+    }
+}
+`;
+
+/** The app's build.gradle with release builds signed by the key from the build settings. */
+function withReleaseSigningGradle(gradle) {
+  if (gradle.includes(MARKER)) return gradle;
+  const debugConfig = /(signingConfigs\s*\{\s*debug\s*\{[^}]*\})/;
+  const releaseUsesDebug =
+    /(buildTypes\s*\{[\s\S]*?release\s*\{[\s\S]*?)signingConfig signingConfigs\.debug/;
+  if (
+    !/^android\s*\{/m.test(gradle) ||
+    !debugConfig.test(gradle) ||
+    !releaseUsesDebug.test(gradle)
+  ) {
+    // A new template shape: stop rather than leave release builds on the debug key.
+    throw new Error(
+      'with-release-signing: android/app/build.gradle no longer has the shape this plugin edits.',
+    );
+  }
+  return (
+    gradle
+      .replace(/^android\s*\{/m, (android) => `${SETTINGS_SCRIPT}\n${android}`)
+      .replace(debugConfig, (debug) => `${debug}${RELEASE_SIGNING_CONFIG}`)
+      .replace(releaseUsesDebug, '$1signingConfig signingConfigs.release')
+      .trimEnd() + `\n${RELEASE_CHECK}`
+  );
+}
+
+const withReleaseSigning = (config) =>
+  withAppBuildGradle(config, (config) => {
+    if (config.modResults.language !== 'groovy') {
+      throw new Error('with-release-signing: expected a Groovy android/app/build.gradle.');
+    }
+    config.modResults.contents = withReleaseSigningGradle(config.modResults.contents);
+    return config;
+  });
+
+module.exports = withReleaseSigning;
+module.exports.withReleaseSigningGradle = withReleaseSigningGradle;
+module.exports.SETTINGS = SETTINGS;

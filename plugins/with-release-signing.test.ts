@@ -1,0 +1,60 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+const { withReleaseSigningGradle } = require('./with-release-signing');
+
+const template = readFileSync(
+  join(__dirname, '../node_modules/expo-template-bare-minimum/android/app/build.gradle'),
+  'utf8',
+);
+
+/** The body of the first `name {` block after `from` in `text`. */
+function block(text: string, name: string, from = 0): string {
+  const start = text.indexOf(`${name} {`, from);
+  let depth = 0;
+  for (let i = text.indexOf('{', start); i < text.length; i++) {
+    if (text[i] === '{') depth++;
+    if (text[i] === '}' && --depth === 0) return text.slice(start, i + 1);
+  }
+  throw new Error(`no ${name} block`);
+}
+
+describe('release signing in the app build.gradle', () => {
+  it('signs release builds with the key from the build settings and leaves debug builds alone', () => {
+    const gradle = withReleaseSigningGradle(template);
+    const buildTypes = block(gradle, 'buildTypes');
+    expect(block(buildTypes, 'release')).toMatch(/signingConfig signingConfigs\.release\n/);
+    expect(block(buildTypes, 'release')).not.toMatch(/signingConfigs\.debug/);
+    expect(block(buildTypes, 'debug')).toMatch(/signingConfig signingConfigs\.debug\n/);
+    const release = block(block(gradle, 'signingConfigs'), 'release');
+    for (const setting of [
+      'VEXLO_RELEASE_STORE_FILE',
+      'VEXLO_RELEASE_STORE_PASSWORD',
+      'VEXLO_RELEASE_KEY_ALIAS',
+      'VEXLO_RELEASE_KEY_PASSWORD',
+    ]) {
+      expect(release).toContain(`releaseSigningSetting('${setting}')`);
+    }
+    // The template's debug keystore and its well-known passwords stay with the debug config only.
+    expect(gradle.match(/storePassword 'android'/g)).toHaveLength(1);
+  });
+
+  it('changes nothing on a second prebuild over the same file', () => {
+    const once = withReleaseSigningGradle(template);
+    expect(withReleaseSigningGradle(once)).toBe(once);
+  });
+
+  it.each([
+    ['no debug signing config', template.replace(/signingConfigs \{[\s\S]*?\n {4}\}\n/, '')],
+    [
+      'a release build type that no longer names the debug config',
+      template.replace(
+        /(release \{[\s\S]*?)signingConfig signingConfigs\.debug/,
+        '$1signingConfig signingConfigs.upload',
+      ),
+    ],
+  ])('refuses a build.gradle with %s rather than leave release on the debug key', (_, gradle) => {
+    expect(gradle).not.toBe(template);
+    expect(() => withReleaseSigningGradle(gradle)).toThrow(/no longer has the shape/);
+  });
+});

@@ -1,0 +1,138 @@
+// The Kotlin check must bite: each broken copy of a module, one line away from a module that
+// compiles, must fail at that line. All copies go through one compiler run (it takes seconds to
+// start), each in a package of its own, and the diagnostics are sorted out by file.
+import assert from 'node:assert/strict';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { after, before, describe, test } from 'node:test';
+
+import { compileKotlin } from './kotlin.mjs';
+
+const UNITY = resolve('scripts/kotlin-fixtures/UnityAdsModule.kt');
+const WALLPAPER = resolve(
+  'modules/wallpaper/android/src/main/java/expo/modules/wallpaper/WallpaperModule.kt',
+);
+
+// `from` is replaced by `to`; the error must be reported on the line that then holds `at`
+// (by default the changed line) and match `error`.
+const BROKEN = [
+  {
+    name: 'a static Java method read as a property',
+    base: UNITY,
+    from: 'if (UnityAds.isInitialized()) {',
+    to: 'if (UnityAds.isInitialized) {',
+    error: /function invocation 'isInitialized\(\)' expected/i,
+  },
+  {
+    name: 'an unknown Unity Ads call',
+    base: UNITY,
+    from: 'UnityAds.load(',
+    to: 'UnityAds.loadAd(',
+    error: /unresolved reference 'loadAd'/i,
+  },
+  {
+    name: 'show options handed to load',
+    base: UNITY,
+    from: 'UnityAdsLoadOptions(),',
+    to: 'UnityAdsShowOptions(),',
+    error: /argument type mismatch|none of the following candidates/i,
+  },
+  {
+    name: 'a show listener without its click callback',
+    base: UNITY,
+    from: 'override fun onUnityAdsShowClick(placementId: String) {}',
+    to: '',
+    at: 'object : IUnityAdsShowListener',
+    error: /is not abstract and does not implement abstract member/i,
+  },
+  {
+    name: 'a load listener whose failure takes the show error',
+    base: UNITY,
+    from: 'error: UnityAds.UnityAdsLoadError,',
+    to: 'error: UnityAds.UnityAdsShowError,',
+    at: 'override fun onUnityAdsFailedToLoad(',
+    error: /overrides nothing/i,
+  },
+  {
+    name: 'an unknown call on the consent metadata',
+    base: UNITY,
+    from: 'metaData.set("gdpr.consent", consent)',
+    to: 'metaData.put("gdpr.consent", consent)',
+    error: /unresolved reference 'put'/i,
+  },
+  {
+    name: 'a promise rejected without its cause',
+    base: UNITY,
+    from: 'promise.reject(error.name, message, null)',
+    to: 'promise.reject(error.name, message)',
+    error: /no value passed for parameter 'cause'|none of the following candidates/i,
+  },
+  {
+    name: 'a function run on a queue that does not exist',
+    base: UNITY,
+    from: '.runOnQueue(Queues.MAIN)',
+    to: '.runOnQueue(Queues.UI)',
+    error: /unresolved reference 'UI'/i,
+  },
+  {
+    name: 'the wallpaper arguments in the wrong order',
+    base: WALLPAPER,
+    from: 'manager.setStream(stream, null, true, which)',
+    to: 'manager.setStream(stream, null, which, true)',
+    error: /argument type mismatch|none of the following candidates/i,
+  },
+  {
+    name: 'an unknown WallpaperManager call',
+    base: WALLPAPER,
+    from: 'WallpaperManager.getInstance(context)',
+    to: 'WallpaperManager.getManager(context)',
+    error: /unresolved reference 'getManager'/i,
+  },
+  {
+    name: 'the nullable React context used as a Context',
+    base: WALLPAPER,
+    from: 'val context = appContext.reactContext ?: throw Exceptions.ReactContextLost()',
+    to: 'val context = appContext.reactContext',
+    at: 'openPicture(context, fileUri)',
+    error: /argument type mismatch|type mismatch/i,
+  },
+];
+
+const work = mkdtempSync(join(tmpdir(), 'vexlo-kotlin-broken-'));
+const lineOf = (text, needle) => text.split('\n').findIndex((l) => l.includes(needle)) + 1;
+const copies = BROKEN.map((c, i) => {
+  const text = readFileSync(c.base, 'utf8');
+  assert.equal(text.split(c.from).length, 2, `"${c.from}" must occur once in ${c.base}`);
+  const broken = text.replace(c.from, c.to).replace(/^package [\w.]+$/m, `package broken.case${i}`);
+  const file = join(work, `Case${i}.kt`);
+  writeFileSync(file, broken);
+  return { ...c, file, line: lineOf(broken, c.at ?? c.to) };
+});
+
+let result;
+before(async () => {
+  result = await compileKotlin([UNITY, WALLPAPER, ...copies.map((c) => c.file)]);
+});
+after(() => rmSync(work, { recursive: true, force: true }));
+
+const errorsIn = (file) =>
+  result.diagnostics.filter((d) => d.severity === 'error' && d.file === file);
+
+describe('the Kotlin check', () => {
+  test('passes the modules that the broken copies come from', () => {
+    assert.deepEqual(errorsIn(UNITY), []);
+    assert.deepEqual(errorsIn(WALLPAPER), []);
+  });
+
+  for (const c of copies) {
+    test(`fails ${c.name}`, () => {
+      assert.equal(result.ok, false);
+      const errors = errorsIn(c.file);
+      assert.ok(
+        errors.some((d) => d.line === c.line && c.error.test(d.message)),
+        `expected ${c.error} at line ${c.line}, got:\n${errors.map((d) => `${d.line}: ${d.message}`).join('\n')}`,
+      );
+    });
+  }
+});
