@@ -7,6 +7,7 @@ const valid = {
   VEXLO_VIDEO_AD_GAME_ID: '1234567',
   VEXLO_INTERSTITIAL_PLACEMENT_ID: 'Interstitial_Android',
   VEXLO_CONTACT_EMAIL: 'maker@vexlo.example',
+  VEXLO_PRIVACY_POLICY_URL: 'https://vexlo.example/legal/privacy?lang=en',
 };
 
 describe('build settings', () => {
@@ -18,6 +19,7 @@ describe('build settings', () => {
       videoAdGameId: '1234567',
       interstitialPlacementId: 'Interstitial_Android',
       contactEmail: 'maker@vexlo.example',
+      privacyPolicyUrl: 'https://vexlo.example/legal/privacy?lang=en',
     });
   });
 
@@ -29,6 +31,7 @@ describe('build settings', () => {
     expect(defaults.videoAdGameId).toMatch(/^[0-9]{7}$/);
     expect(defaults.interstitialPlacementId).toBe('Interstitial_Android');
     expect(defaults.contactEmail).toMatch(/^[^@\s]+@[^@\s]+\.[^@\s]+$/);
+    expect(new URL(defaults.privacyPolicyUrl).protocol).toBe('https:');
   });
 
   it.each([
@@ -43,6 +46,12 @@ describe('build settings', () => {
     ['VEXLO_CONTACT_EMAIL', 'not-an-address'],
     ['VEXLO_CONTACT_EMAIL', 'a@b@example.com'],
     ['VEXLO_CONTACT_EMAIL', 'someone@example.com <mailto:x>'],
+    ['VEXLO_PRIVACY_POLICY_URL', 'http://vexlo.example/privacy'],
+    ['VEXLO_PRIVACY_POLICY_URL', 'vexlo.example/privacy'],
+    ['VEXLO_PRIVACY_POLICY_URL', 'https://user:secret@vexlo.example/privacy'],
+    ['VEXLO_PRIVACY_POLICY_URL', 'https://vexlo.example/privacy policy'],
+    ['VEXLO_PRIVACY_POLICY_URL', 'https://localhost/privacy'],
+    ['VEXLO_PRIVACY_POLICY_URL', 'javascript:alert(1)//https://vexlo.example'],
   ])('stops on a malformed %s, naming it but not echoing the value', (name, value) => {
     const attempt = () => readBuildSettings({ ...valid, [name]: value });
     expect(attempt).toThrow(name);

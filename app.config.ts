@@ -2,7 +2,7 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { AndroidConfig, type ConfigPlugin, withAndroidManifest } from 'expo/config-plugins';
 
 /**
- * Build settings: the ad-account ids and the contact address. Each comes from an
+ * Build settings: the ad-account ids, the contact address and the privacy policy's address. Each comes from an
  * environment variable at build time and must have its network's form; the defaults
  * are well-formed placeholders that serve no real ads and are for development only.
  */
@@ -51,6 +51,14 @@ const SETTINGS = {
       /^[A-Za-z0-9.!#$%&'*+/=?^_`{|}~-]+@[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?)+$/,
     form: 'an e-mail address',
     devDefault: 'developer@example.com',
+  },
+  privacyPolicyUrl: {
+    env: 'VEXLO_PRIVACY_POLICY_URL',
+    // An absolute HTTPS address of a host: no credentials, spaces or fragment.
+    pattern:
+      /^https:\/\/[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?)+(?::[0-9]{1,5})?(?:\/[A-Za-z0-9._~!$&'()*+,;=:@%/-]*)?(?:\?[A-Za-z0-9._~!$&'()*+,;=:@%/?-]*)?$/,
+    form: 'an https:// address',
+    devDefault: 'https://example.com/privacy',
   },
 } satisfies Record<string, Setting>;
 

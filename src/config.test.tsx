@@ -40,7 +40,7 @@ function shippedSources(): { path: string; text: string }[] {
 const settings = readBuildSettings({});
 const values = Object.values(settings);
 
-describe('ad ids and the contact address', () => {
+describe('ad ids, the contact address and the policy address', () => {
   it('reach the app only from the build settings', () => {
     expect(config).toEqual({
       AdSdkKey: settings.adSdkKey,
@@ -49,6 +49,7 @@ describe('ad ids and the contact address', () => {
       VideoAdGameId: settings.videoAdGameId,
       InterstitialPlacementId: settings.interstitialPlacementId,
       ContactEmail: settings.contactEmail,
+      PrivacyPolicyUrl: settings.privacyPolicyUrl,
     });
   });
 

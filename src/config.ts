@@ -14,3 +14,4 @@ export const MrecAdUnitId = settings.mrecAdUnitId;
 export const VideoAdGameId = settings.videoAdGameId;
 export const InterstitialPlacementId = settings.interstitialPlacementId;
 export const ContactEmail = settings.contactEmail;
+export const PrivacyPolicyUrl = settings.privacyPolicyUrl;

@@ -1,11 +1,17 @@
 import { NativeModule, requireNativeModule } from 'expo';
 
+// Every request settles when the SDK's listener answers. A refusal rejects with a code
+// `ERR_UNITY_ADS_<STEP>_<SDK error>` (for example `ERR_UNITY_ADS_SHOW_NOT_READY`) and the
+// SDK's message.
 declare class UnityAdsModule extends NativeModule {
-  /** Starts the SDK; a repeated start after the first is accepted and does nothing. */
-  initialize(gameId: string, testMode: boolean): Promise<void>;
-  /** Asks the SDK to load the interstitial of a placement. */
+  /**
+   * Passes the user's consent (when known; null leaves it unset) to the SDK, then starts it.
+   * Resolves once the SDK has started; a repeated start gets the first start's answer.
+   */
+  initialize(gameId: string, testMode: boolean, consent: boolean | null): Promise<void>;
+  /** Loads the placement's interstitial; resolves once it is ready to show. */
   load(placementId: string): Promise<void>;
-  /** Asks the SDK to show the placement's interstitial over the current activity. */
+  /** Shows the loaded interstitial over the current activity; resolves once it has ended. */
   show(placementId: string): Promise<void>;
 }
 

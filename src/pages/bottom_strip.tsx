@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { BANNER_HEIGHT } from '@/services/ads';
+import { useBannerHeight } from '@/services/ads';
 import { useAppTheme } from '@/theme';
 
 type Props = {
@@ -13,15 +13,18 @@ type Props = {
 };
 
 /**
- * The 50-high banner strip along a screen's bottom edge. It lies over the content, which
- * is not shortened for it; scrolling content ends with a spacer of the same height.
+ * The banner strip along a screen's bottom edge: 50 high, or on a tablet the 90 of the
+ * leader that the network serves there. It lies over the content, which is not shortened
+ * for it; scrolling content ends with a StripSpacer of the same height.
  */
 export function BottomStrip({ width, align = 'stretch', children }: Props) {
   const { colors } = useAppTheme();
+  const height = useStripHeight();
   return (
     <View
       style={[
         styles.strip,
+        { height },
         width === undefined ? styles.fullWidth : { width },
         { alignItems: align, backgroundColor: colors.bottomPanel },
       ]}
@@ -31,14 +34,19 @@ export function BottomStrip({ width, align = 'stretch', children }: Props) {
   );
 }
 
-export const STRIP_HEIGHT = BANNER_HEIGHT;
+/** The strip's height on this device. */
+export const useStripHeight = useBannerHeight;
+
+/** Ends scrolling content, so that its last part can be scrolled clear of the strip. */
+export function StripSpacer({ testID }: { testID?: string }) {
+  return <View testID={testID} style={{ height: useStripHeight() }} />;
+}
 
 const styles = StyleSheet.create({
   strip: {
     position: 'absolute',
     left: 0,
     bottom: 0,
-    height: BANNER_HEIGHT,
     justifyContent: 'center',
   },
   fullWidth: { right: 0 },

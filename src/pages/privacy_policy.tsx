@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { BottomStrip } from './bottom_strip';
+import { BottomStrip, StripSpacer } from './bottom_strip';
 import { PrivacyPolicyText } from './privacy_policy_text';
 
 import { BannerAdUnitId, MrecAdUnitId } from '@/config';
@@ -11,7 +11,6 @@ import { AdView, startVideoAds } from '@/services/ads';
 const PAGE_INSET = 10;
 const TEXT_INSET = 8;
 const TEXT_GAP = 5;
-const END_SPACER = 50;
 // The page's bottom inset is the whole window's height (not the body's) divided by this.
 const BOTTOM_INSET_DIVISOR = 20;
 
@@ -35,7 +34,7 @@ export function PrivacyPolicy() {
           </Text>
           <View style={{ height: TEXT_GAP }} />
           <AdView adUnitId={MrecAdUnitId} format="mrec" />
-          <View style={{ height: END_SPACER }} />
+          <StripSpacer />
         </View>
       </ScrollView>
       <BottomStrip width={width} align="stretch">

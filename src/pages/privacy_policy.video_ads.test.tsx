@@ -1,6 +1,6 @@
 // The privacy screen over the real ad adapter, with the two ad SDKs mocked at their
 // boundary: what reaches the video network, in what order, per opening.
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import UnityAds from '../../modules/unity-ads';
 
 import { resizeWindow, restoreWindow } from '../../jest/dimensions';
@@ -8,63 +8,70 @@ import { goBack, renderApp } from '../../jest/render';
 import { PrivacyPolicyText } from './privacy_policy_text';
 
 import { InterstitialPlacementId, VideoAdGameId } from '@/config';
+import { startDisplayAds } from '@/services/ads';
 
 jest.mock('react-native-applovin-max', () => ({
   __esModule: true,
-  default: { initialize: jest.fn(async () => ({})) },
+  default: {
+    initialize: jest.fn(async () => ({ consentFlowUserGeography: 'O' })),
+    isTablet: jest.fn(async () => false),
+    setTermsAndPrivacyPolicyFlowEnabled: jest.fn(),
+    setPrivacyPolicyUrl: jest.fn(),
+  },
+  Privacy: { hasUserConsent: jest.fn(async () => false) },
   AdFormat: { BANNER: 'BANNER', MREC: 'MREC' },
+  ConsentFlowUserGeography: { UNKNOWN: 'U', GDPR: 'G', OTHER: 'O' },
   AdView: () => null,
 }));
 
-const requests: string[] = [];
 jest.mock('../../modules/unity-ads', () => ({
   __esModule: true,
-  default: {
-    initialize: jest.fn(async () => {}),
-    load: jest.fn(async () => {}),
-    show: jest.fn(async () => {}),
-  },
+  default: { initialize: jest.fn(), load: jest.fn(), show: jest.fn() },
 }));
 
-describe('PrivacyPolicy video ads', () => {
-  beforeEach(() => {
-    jest.clearAllMocks();
-    requests.length = 0;
-    const sdk = jest.mocked(UnityAds);
-    sdk.initialize.mockImplementation(async (gameId) => void requests.push(`start ${gameId}`));
-    sdk.load.mockImplementation(async (placement) => void requests.push(`load ${placement}`));
-    sdk.show.mockImplementation(async (placement) => void requests.push(`show ${placement}`));
-  });
-  afterEach(restoreWindow);
+afterEach(restoreWindow);
 
-  it('asks the network to start, load and show, in that order, once per opening', async () => {
-    const once = [
-      `start ${VideoAdGameId}`,
-      `load ${InterstitialPlacementId}`,
-      `show ${InterstitialPlacementId}`,
-    ];
-    await renderApp();
-    expect(requests).toEqual([]);
-    fireEvent.press(screen.getByLabelText('Open navigation menu'));
-    fireEvent.press(screen.getByRole('menuitem', { name: 'Privacy Policy' }));
-    expect(requests).toEqual(once);
+it('is shown at once; the network is started, loaded and shown in turn, and a later opening shows the ad loaded after the last show', async () => {
+  const requests: string[] = [];
+  const answers: (() => void)[] = [];
+  const held = (name: string) => (argument: unknown) =>
+    new Promise<void>((resolve) => {
+      requests.push(`${name} ${argument}`);
+      answers.push(resolve);
+    });
+  const sdk = jest.mocked(UnityAds);
+  sdk.initialize.mockImplementation(held('start'));
+  sdk.load.mockImplementation(held('load'));
+  sdk.show.mockImplementation(held('show'));
+  const answerLast = () => act(async () => answers.pop()!());
 
-    resizeWindow(1334, 750);
-    goBack();
-    expect(requests).toEqual(once);
+  await startDisplayAds();
+  await renderApp();
+  expect(requests).toEqual([]);
+  fireEvent.press(screen.getByLabelText('Open navigation menu'));
+  fireEvent.press(screen.getByRole('menuitem', { name: 'Privacy Policy' }));
+  await act(async () => {});
+  expect(screen.getByText(PrivacyPolicyText)).toBeOnTheScreen();
+  expect(requests).toEqual([`start ${VideoAdGameId}`]);
 
-    fireEvent.press(screen.getByRole('menuitem', { name: 'Privacy Policy' }));
-    expect(requests).toEqual([...once, ...once]);
-  });
+  await answerLast();
+  expect(requests.at(-1)).toBe(`load ${InterstitialPlacementId}`);
+  await answerLast();
+  expect(requests.at(-1)).toBe(`show ${InterstitialPlacementId}`);
+  await answerLast();
+  expect(requests.at(-1)).toBe(`load ${InterstitialPlacementId}`);
+  await answerLast();
 
-  it('is shown at once and sends the show request before start and load have answered', async () => {
-    const sdk = jest.mocked(UnityAds);
-    sdk.initialize.mockImplementation(() => new Promise(() => {}));
-    sdk.load.mockImplementation(() => new Promise(() => {}));
-    await renderApp();
-    fireEvent.press(screen.getByLabelText('Open navigation menu'));
-    fireEvent.press(screen.getByRole('menuitem', { name: 'Privacy Policy' }));
-    expect(screen.getByText(PrivacyPolicyText)).toBeOnTheScreen();
-    expect(sdk.show).toHaveBeenCalledWith(InterstitialPlacementId);
-  });
+  resizeWindow(1334, 750);
+  goBack();
+  expect(requests).toHaveLength(4);
+  fireEvent.press(screen.getByRole('menuitem', { name: 'Privacy Policy' }));
+  await act(async () => {});
+  expect(requests).toEqual([
+    `start ${VideoAdGameId}`,
+    `load ${InterstitialPlacementId}`,
+    `show ${InterstitialPlacementId}`,
+    `load ${InterstitialPlacementId}`,
+    `show ${InterstitialPlacementId}`,
+  ]);
 });

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { FAB } from 'react-native-paper';
 
-import { BottomStrip, STRIP_HEIGHT } from './bottom_strip';
+import { BottomStrip, useStripHeight } from './bottom_strip';
 import { useScreenMessage } from './screen_message';
 import { startRun } from './start_run';
 
@@ -56,6 +56,7 @@ const ENTRIES: { icon: string; label: string; testID: string; action: keyof Wall
 export function WallpaperPage({ route }: ScreenProps<'Wallpaper'>) {
   const { imageUrl } = route.params;
   const { width } = useWindowDimensions();
+  const stripHeight = useStripHeight();
   const { open, closeDial, onDialChange } = useSpeedDial();
   const message = useScreenMessage();
   const actions = wallpaperActions(imageUrl, message.show);
@@ -86,7 +87,8 @@ export function WallpaperPage({ route }: ScreenProps<'Wallpaper'>) {
         icon="plus"
         accessibilityLabel="Wallpaper actions"
         testID="speed-dial"
-        style={styles.dial}
+        // The dial stands on the banner strip rather than behind it.
+        style={{ paddingBottom: stripHeight }}
         onStateChange={onDialChange}
         actions={ENTRIES.map(({ icon, label, testID, action }) => ({
           icon,
@@ -191,6 +193,4 @@ export function wallpaperActions(
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  // The dial stands on the banner strip rather than behind it.
-  dial: { paddingBottom: STRIP_HEIGHT },
 });

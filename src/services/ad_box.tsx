@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 export type AdFormatName = 'banner' | 'mrec';
 
@@ -11,23 +11,31 @@ export type AdViewProps = {
 };
 
 export const BANNER_HEIGHT = 50;
+/** AppLovin MAX serves a 728 × 90 leader in place of a banner on tablets. */
+export const LEADER_HEIGHT = 90;
+
+const BANNER = { width: 320, height: BANNER_HEIGHT };
+const LEADER = { width: 728, height: LEADER_HEIGHT };
+const MREC = { width: 300, height: 250 };
+
+/** The size of the ad that the network puts in a view of this format. */
+export function adSize(format: AdFormatName, tablet = false): { width: number; height: number } {
+  return format === 'mrec' ? MREC : tablet ? LEADER : BANNER;
+}
 
 /** The place an ad view holds in the layout, the same whether or not an ad arrives. */
 export function AdBox({
   format,
   stretch,
+  tablet = false,
   children,
-}: Pick<AdViewProps, 'format' | 'stretch'> & { children?: ReactNode }) {
-  const size = format === 'mrec' ? styles.mrec : stretch ? styles.stretchedBanner : styles.banner;
+}: Pick<AdViewProps, 'format' | 'stretch'> & { tablet?: boolean; children?: ReactNode }) {
+  const size = adSize(format, tablet);
+  const style =
+    format === 'banner' && stretch ? { alignSelf: 'stretch' as const, height: size.height } : size;
   return (
-    <View testID={`ad-${format}`} style={size}>
+    <View testID={`ad-${format}`} style={style}>
       {children}
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  banner: { width: 320, height: BANNER_HEIGHT },
-  stretchedBanner: { alignSelf: 'stretch', height: BANNER_HEIGHT },
-  mrec: { width: 300, height: 250 },
-});

@@ -1,4 +1,4 @@
-import { AdBox, type AdViewProps } from './ad_box';
+import { AdBox, type AdViewProps, BANNER_HEIGHT } from './ad_box';
 
 export { BANNER_HEIGHT, type AdViewProps } from './ad_box';
 
@@ -6,12 +6,20 @@ export { BANNER_HEIGHT, type AdViewProps } from './ad_box';
 // layout and announces video-ad requests as DOM events, which nothing in the app listens to.
 export type VideoAdRequest = 'start' | 'load' | 'show';
 
+/** Kept for the same exports as the phone's service; nothing in the browser waits. */
+export const INTERSTITIAL_BOUND_MS = 10_000;
+
 function announce(request: VideoAdRequest): void {
   window.dispatchEvent(new CustomEvent<VideoAdRequest>('videoadrequest', { detail: request }));
 }
 
 /** Resolves at once: there is no display-ad client to start in a browser. */
 export async function startDisplayAds(): Promise<void> {}
+
+/** The banner strip's height: always a phone banner's in the browser. */
+export function useBannerHeight(): number {
+  return BANNER_HEIGHT;
+}
 
 /** An empty box of the ad's size. */
 export function AdView({ format, stretch }: AdViewProps) {

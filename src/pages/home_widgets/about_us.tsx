@@ -1,7 +1,7 @@
 import { Image, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { BottomStrip } from '../bottom_strip';
+import { BottomStrip, StripSpacer } from '../bottom_strip';
 
 import { BannerAdUnitId, MrecAdUnitId } from '@/config';
 import { AdView } from '@/services/ads';
@@ -17,7 +17,6 @@ const THANKS_INSET = 28;
 const THANKS_FONT_SIZE = 30;
 const PICTURE_HEIGHT = 390;
 const PICTURE_GAP = 20;
-const END_SPACER = 50;
 
 /** The about screen: a thank-you, the about picture and an MREC; nothing starts when it opens. */
 export function AboutUs() {
@@ -40,7 +39,7 @@ export function AboutUs() {
         />
         <View style={{ height: PICTURE_GAP }} />
         <AdView adUnitId={MrecAdUnitId} format="mrec" />
-        <View style={{ height: END_SPACER }} />
+        <StripSpacer />
       </ScrollView>
       <BottomStrip width={width} align="center">
         <AdView adUnitId={BannerAdUnitId} format="banner" />

@@ -15,6 +15,7 @@ import { useNavigation } from '@react-navigation/native';
 
 import { WallpaperCatalogue, type WallpaperGroup } from './catalogue';
 import { gridTiling, tileOffset } from './grid_tiling';
+import { useStripHeight } from '../bottom_strip';
 
 import { MrecAdUnitId } from '@/config';
 import type { ScreenProps } from '@/navigation';
@@ -25,8 +26,6 @@ import { useAppTheme } from '@/theme';
 /** The home body's inset on each side; the list is as wide as the screen less two of them. */
 const HOME_BODY_INSET = 8;
 const AD_GAP = 5;
-/** Lets the last ad be scrolled up clear of the 50-high banner strip that lies over the body. */
-const END_SPACER = 50;
 const TILE_BORDER = 1;
 const TILE_RADIUS = 10;
 const SPINNER_SIZE = 36;
@@ -47,6 +46,7 @@ export function WallpaperList() {
   const [catalogue] = useState(copyCatalogue);
   const navigation = useNavigation<Navigation>();
   const window = useWindowDimensions();
+  const stripHeight = useStripHeight();
   // The first build estimates the width from the window; after layout the measured width
   // holds, which also covers what the window size does not tell (a browser's scrollbar).
   const [laidOutWidth, setLaidOutWidth] = useState<number | null>(null);
@@ -83,7 +83,8 @@ export function WallpaperList() {
         </View>,
         <View key={`gap-after-ad-${i}`} testID="ad-gap" style={styles.adGap} />,
       ])}
-      <View testID="list-end-spacer" style={styles.endSpacer} />
+      {/* Lets the last ad be scrolled up clear of the banner strip that lies over the body. */}
+      <View testID="list-end-spacer" style={{ height: stripHeight }} />
     </View>
   );
 }
@@ -212,7 +213,6 @@ const useSpin = Platform.OS === 'web' ? () => webSpin : useAnimatedSpin;
 const styles = StyleSheet.create({
   adGap: { height: AD_GAP },
   adHolder: { alignItems: 'center' },
-  endSpacer: { height: END_SPACER },
   placed: { position: 'absolute' },
   tile: { borderWidth: TILE_BORDER, borderRadius: TILE_RADIUS },
   clip: { flex: 1, borderRadius: TILE_RADIUS, overflow: 'hidden' },

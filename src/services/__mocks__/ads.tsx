@@ -1,12 +1,14 @@
 // Stand-in for the ad adapter in screen tests: ad views keep their boxes, and every call
 // is a jest.fn() that a test can inspect or make fail.
-import { AdBox, type AdViewProps } from '../ad_box';
+import { AdBox, type AdViewProps, BANNER_HEIGHT } from '../ad_box';
 
 export { BANNER_HEIGHT } from '../ad_box';
+export const INTERSTITIAL_BOUND_MS = 10_000;
 
 export const startDisplayAds = jest.fn(async () => {});
 export const startVideoAds = jest.fn();
 export const showInterstitial = jest.fn();
+export const useBannerHeight = jest.fn(() => BANNER_HEIGHT);
 
 export const AdView = jest.fn(({ format, stretch }: AdViewProps) => (
   <AdBox format={format} stretch={stretch} />

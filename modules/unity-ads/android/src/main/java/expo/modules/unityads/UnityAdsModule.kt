@@ -1,32 +1,116 @@
 package expo.modules.unityads
 
+import com.unity3d.ads.IUnityAdsInitializationListener
+import com.unity3d.ads.IUnityAdsLoadListener
+import com.unity3d.ads.IUnityAdsShowListener
 import com.unity3d.ads.UnityAds
+import com.unity3d.ads.UnityAdsLoadOptions
+import com.unity3d.ads.UnityAdsShowOptions
+import com.unity3d.ads.metadata.MetaData
+import expo.modules.kotlin.Promise
 import expo.modules.kotlin.exception.Exceptions
 import expo.modules.kotlin.functions.Queues
 import expo.modules.kotlin.modules.Module
 import expo.modules.kotlin.modules.ModuleDefinition
 
-// Hands each request to the Unity Ads SDK and returns. The SDK reports outcomes only to
-// listeners, and the app registers none: a request that the SDK cannot take is simply dropped.
+// Each request settles when the SDK's own listener answers. A failure rejects with
+// ERR_UNITY_ADS_<STEP>_<the SDK's error name> and the SDK's message; what to do about it is
+// decided in TypeScript.
 class UnityAdsModule : Module() {
   override fun definition() = ModuleDefinition {
     Name("UnityAds")
 
-    AsyncFunction("initialize") { gameId: String, testMode: Boolean ->
-      // Every opening of an ad screen asks again; the SDK only needs it once per process.
-      if (!UnityAds.isInitialized) {
-        val context = appContext.reactContext ?: throw Exceptions.ReactContextLost()
-        UnityAds.initialize(context.applicationContext, gameId, testMode, null)
+    // The consent, when known, is written to the SDK's metadata first, so that the SDK
+    // starts with it.
+    AsyncFunction("initialize") { gameId: String, testMode: Boolean, consent: Boolean?, promise: Promise ->
+      val context = appContext.reactContext ?: throw Exceptions.ReactContextLost()
+      if (consent != null) {
+        val metaData = MetaData(context)
+        metaData.set("gdpr.consent", consent)
+        metaData.commit()
       }
-    }
+      if (UnityAds.isInitialized()) {
+        promise.resolve(null)
+        return@AsyncFunction
+      }
+      val settle = Once(promise)
+      // A repeated call while the first is under way is answered by the SDK with the first
+      // one's result, so it needs no guard here.
+      UnityAds.initialize(
+        context.applicationContext,
+        gameId,
+        testMode,
+        object : IUnityAdsInitializationListener {
+          override fun onInitializationComplete() = settle.resolve()
 
-    AsyncFunction("load") { placementId: String ->
-      UnityAds.load(placementId)
-    }
-
-    AsyncFunction("show") { placementId: String ->
-      val activity = appContext.currentActivity ?: throw Exceptions.MissingActivity()
-      UnityAds.show(activity, placementId)
+          override fun onInitializationFailed(
+            error: UnityAds.UnityAdsInitializationError,
+            message: String
+          ) = settle.reject("INITIALIZE", error.name, message)
+        }
+      )
     }.runOnQueue(Queues.MAIN)
+
+    AsyncFunction("load") { placementId: String, promise: Promise ->
+      val settle = Once(promise)
+      UnityAds.load(
+        placementId,
+        UnityAdsLoadOptions(),
+        object : IUnityAdsLoadListener {
+          override fun onUnityAdsAdLoaded(placementId: String) = settle.resolve()
+
+          override fun onUnityAdsFailedToLoad(
+            placementId: String,
+            error: UnityAds.UnityAdsLoadError,
+            message: String
+          ) = settle.reject("LOAD", error.name, message)
+        }
+      )
+    }.runOnQueue(Queues.MAIN)
+
+    // Resolves when the ad has ended, watched to the end or skipped.
+    AsyncFunction("show") { placementId: String, promise: Promise ->
+      val activity = appContext.currentActivity ?: throw Exceptions.MissingActivity()
+      val settle = Once(promise)
+      UnityAds.show(
+        activity,
+        placementId,
+        UnityAdsShowOptions(),
+        object : IUnityAdsShowListener {
+          override fun onUnityAdsShowFailure(
+            placementId: String,
+            error: UnityAds.UnityAdsShowError,
+            message: String
+          ) = settle.reject("SHOW", error.name, message)
+
+          override fun onUnityAdsShowStart(placementId: String) {}
+
+          override fun onUnityAdsShowClick(placementId: String) {}
+
+          override fun onUnityAdsShowComplete(
+            placementId: String,
+            state: UnityAds.UnityAdsShowCompletionState
+          ) = settle.resolve()
+        }
+      )
+    }.runOnQueue(Queues.MAIN)
+  }
+}
+
+// A promise settled twice crashes a release build, and a listener is the SDK's to call:
+// only its first answer counts.
+private class Once(private val promise: Promise) {
+  private var settled = false
+
+  fun resolve() {
+    if (settled) return
+    settled = true
+    promise.resolve(null)
+  }
+
+  fun reject(step: String, error: String, message: String) {
+    if (settled) return
+    settled = true
+    promise.reject("ERR_UNITY_ADS_${step}_$error", message, null)
   }
 }
