@@ -18,8 +18,19 @@ config.transformer.getTransformOptions = async (entryPoints, options, getDepende
 const ICON_FONTS =
   /^(@expo\/vector-icons|react-native-vector-icons|@react-native-vector-icons\/[^/]+)(\/|$)/;
 const resolveRequest = config.resolver.resolveRequest;
+// Animated's FlatList and SectionList, which nothing in the app or its UI kits uses, bring
+// the whole virtualised list with them: some 50 KB of the web bundle.
+const ANIMATED_LISTS = /^\.\/components\/Animated(FlatList|SectionList)$/;
+const ANIMATED = /react-native-web\/dist\/vendor\/react-native\/Animated\/Animated\.js$/;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && ICON_FONTS.test(moduleName)) {
+    return { type: 'empty' };
+  }
+  if (
+    platform === 'web' &&
+    ANIMATED_LISTS.test(moduleName) &&
+    ANIMATED.test(context.originModulePath)
+  ) {
     return { type: 'empty' };
   }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
