@@ -2,6 +2,8 @@
 // the network at each step and taking the JS heap and DOM node counts (after a forced
 // garbage collection) at the first home, after ten refreshes, and back at the first home.
 
+import { evaluateWithin } from './bounded.mjs';
+
 const REFRESHES = 10;
 const QUIET_MS = 600;
 
@@ -75,9 +77,11 @@ async function refreshes(session, tileCount) {
   for (let i = 0; i < REFRESHES; i++) {
     const before = await now(page);
     await page.getByLabel('Refresh').locator('visible=true').last().click();
-    await page.evaluate(
+    await evaluateWithin(
+      page,
       ([count, after]) => window.__bench.whenPainted(count, after),
       [tileCount, before],
+      { what: `refresh ${i + 1}: all ${tileCount} tiles painted` },
     );
   }
   await networkQuiet(session);
@@ -102,7 +106,9 @@ export async function journey({ page, cdp, images, url, tileCount }) {
 
   let mark = images.log.length;
   await page.goto(url, { waitUntil: 'commit' });
-  await page.evaluate((count) => window.__bench.whenPainted(count), tileCount);
+  await evaluateWithin(page, (count) => window.__bench.whenPainted(count), tileCount, {
+    what: `first home: all ${tileCount} tiles painted`,
+  });
   await networkQuiet(session);
   const first = images.since(mark);
   requests.firstHome = first.length;
@@ -128,7 +134,9 @@ export async function journey({ page, cdp, images, url, tileCount }) {
   mark = images.log.length;
   const before = await now(page);
   await page.getByRole('button', { name: 'Wallpaper 1.1', exact: true }).click();
-  await page.evaluate((after) => window.__bench.whenPainted(1, after), before);
+  await evaluateWithin(page, (after) => window.__bench.whenPainted(1, after), before, {
+    what: 'wallpaper page: its picture painted',
+  });
   await networkQuiet(session);
   requests.wallpaperPage = images.since(mark).length;
 

@@ -151,6 +151,14 @@ export function probe({ hosts, elementTiming = true }) {
           };
         }),
     titleAt: () => state.titleAt,
+    /** When the first request for a catalogue image started, from navigation. */
+    firstImageRequestAt: () => {
+      const starts = performance
+        .getEntriesByType('resource')
+        .filter((entry) => prefixes.some((prefix) => entry.name.startsWith(prefix)))
+        .map((entry) => entry.startTime);
+      return starts.length ? Math.min(...starts) : null;
+    },
     prune,
     /** Resolves once `count` attached catalogue images were painted after `after` ms. */
     whenPainted: (count, after = -1) =>

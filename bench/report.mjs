@@ -46,6 +46,9 @@ export function formatReport(r) {
     out.push(`${title}, ${r.rounds} rounds each, alternating:`);
     out.push(
       table(head, [
+        ...(app.firstRequest
+          ? [timing('first image request', app.firstRequest, base.firstRequest)]
+          : []),
         timing('home screen shown', app.homeShown, base.homeShown),
         timing(
           `first screenful (${r.firstScreenfulTiles ?? 8} tiles)`,
@@ -153,6 +156,36 @@ export function formatReport(r) {
       ],
     ),
   );
+  if (r.composition) out.push('', ...compositionReport(r.composition));
   if (r.errors.length) out.push(`\nPage errors: ${r.errors.length}, first: ${r.errors[0]}`);
   return out.join('\n');
+}
+
+/** Packages that make up at least this share of the app's bundle get a row of their own. */
+const OWN_ROW_SHARE = 0.005;
+
+function compositionReport({ app, blank }) {
+  if (app.length === 0) return ['Bundle composition: no source maps in the export.'];
+  const total = app.reduce((sum, part) => sum + part.raw, 0);
+  const inBlank = new Map(blank.map((part) => [part.name, part]));
+  const shown = app.filter((part) => part.raw >= total * OWN_ROW_SHARE);
+  const rest = app.filter((part) => part.raw < total * OWN_ROW_SHARE);
+  const row = (name, raw, gzip, blankGzip) => [
+    name,
+    kb(raw),
+    `${((raw / total) * 100).toFixed(1)} %`,
+    kb(gzip),
+    blankGzip == null ? '' : kb(blankGzip),
+  ];
+  const sum = (parts, key) => parts.reduce((n, part) => n + part[key], 0);
+  return [
+    'Bundle composition by package, from the source maps (gzip -9 of each package on its own):',
+    table(
+      ['package', 'raw', 'share', 'gzip', 'blank app gzip'],
+      [
+        ...shown.map((part) => row(part.name, part.raw, part.gzip, inBlank.get(part.name)?.gzip)),
+        row(`${rest.length} more packages`, sum(rest, 'raw'), sum(rest, 'gzip')),
+      ],
+    ),
+  ];
 }

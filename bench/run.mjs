@@ -16,8 +16,10 @@ import { createRequire } from 'node:module';
 import { chromium } from 'playwright-core';
 
 import { writeBaseline } from './baseline.mjs';
+import { evaluateWithin } from './bounded.mjs';
 import { loadCatalogue, loadTiling } from './catalogue.mjs';
 import { tilesChart } from './chart.mjs';
+import { bundleComposition } from './composition.mjs';
 import { loadFixtures } from './fixtures.mjs';
 import { journey } from './journey.mjs';
 import { probe } from './probe.mjs';
@@ -35,14 +37,28 @@ const IMAGE_PORT = PAGE_PORT + 1;
 const VIEWPORT = { width: 360, height: 800 };
 /** 20 Mbit/s down and up, 40 ms round trip. */
 const THROTTLE = { latency: 40, downloadThroughput: 20e6 / 8, uploadThroughput: 20e6 / 8 };
-const LOAD_TIMEOUT_MS = 60_000;
 
-function exportWeb(projectDir, outputDir) {
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], {
-    cwd: projectDir,
-    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
+// Source maps are written beside the bundles for the composition figures; they are not
+// counted in the export's size.
+function exportWeb(projectDir, outputDir, env = {}) {
+  execFileSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--source-maps'],
+    {
+      cwd: projectDir,
+      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', ...env },
+      stdio: ['ignore', 'ignore', 'inherit'],
+    },
+  );
+}
+
+/** The variables `npm run build:web` sets before its export, so the bench builds the same. */
+function webBuildEnv() {
+  const { scripts } = JSON.parse(readFileSync(join(repoRoot, 'package.json'), 'utf8'));
+  const assignments = scripts['build:web'].match(/^(?:[A-Z_]+=\S*\s+)*/)[0];
+  return Object.fromEntries(
+    [...assignments.matchAll(/([A-Z_]+)=(\S*)/g)].map(([, name, value]) => [name, value]),
+  );
 }
 
 function bundleSize(distDir) {
@@ -63,7 +79,8 @@ function folderSize(dir) {
   for (const name of readdirSync(dir)) {
     const path = join(dir, name);
     const stat = statSync(path);
-    total += stat.isDirectory() ? folderSize(path) : stat.size;
+    if (stat.isDirectory()) total += folderSize(path);
+    else if (!name.endsWith('.map')) total += stat.size;
   }
   return total;
 }
@@ -94,15 +111,17 @@ async function measureLoad(browser, images, url, { throttled, tileCount }) {
   const mark = images.log.length;
   try {
     await page.goto(url, { waitUntil: 'commit' });
-    await page.evaluate((count) => window.__bench.whenPainted(count), tileCount, {
-      timeout: LOAD_TIMEOUT_MS,
+    await evaluateWithin(page, (count) => window.__bench.whenPainted(count), tileCount, {
+      what: `${url}: all ${tileCount} tiles painted`,
     });
     await page.waitForFunction(() => window.__bench.titleAt() !== null);
     const tiles = await page.evaluate(() => window.__bench.tiles());
     const titleAt = await page.evaluate(() => window.__bench.titleAt());
+    const firstRequest = await page.evaluate(() => window.__bench.firstImageRequestAt());
     const inView = tiles.filter((tile) => tile.top < VIEWPORT.height && tile.bottom > 0);
     const times = tiles.map((tile) => tile.paintAt).sort((a, b) => a - b);
     return {
+      firstRequest,
       homeShown: titleAt,
       firstScreenful: Math.max(...inView.map((tile) => tile.paintAt)),
       firstScreenfulTiles: inView.length,
@@ -152,10 +171,11 @@ async function main() {
   const blankDist = join(outDir, 'blank-dist');
   if (process.env.BENCH_SKIP_BUILD !== '1') {
     console.log('Building the app and the blank app for the web...');
-    exportWeb(repoRoot, appDist);
+    exportWeb(repoRoot, appDist, webBuildEnv());
     exportWeb(join(repoRoot, 'bench/blank'), blankDist);
   }
   const bundle = { app: bundleSize(appDist), blank: bundleSize(blankDist) };
+  const composition = { app: bundleComposition(appDist), blank: bundleComposition(blankDist) };
 
   const baselineDir = writeBaseline({
     groups,
@@ -219,7 +239,14 @@ async function main() {
     await pages.close();
   }
 
-  const loadKeys = ['homeShown', 'firstScreenful', 'allTiles', 'imageRequests', 'transferred'];
+  const loadKeys = [
+    'firstRequest',
+    'homeShown',
+    'firstScreenful',
+    'allTiles',
+    'imageRequests',
+    'transferred',
+  ];
   const results = {
     date: new Date().toISOString(),
     rounds: ROUNDS,
@@ -234,6 +261,7 @@ async function main() {
       floorMs: (imageBytes / THROTTLE.downloadThroughput) * 1000,
     },
     bundle,
+    composition,
     load: Object.fromEntries(
       Object.entries(loads).map(([name, modes]) => [
         name,
@@ -259,6 +287,16 @@ async function main() {
         baseline: medianRun(loads.baseline.throttled).curve,
       },
     },
+    /** Every round's curve, for the spread. */
+    roundCurves: Object.fromEntries(
+      ['fast', 'throttled'].map((mode) => [
+        mode,
+        {
+          app: loads.app[mode].map((run) => run.curve),
+          baseline: loads.baseline[mode].map((run) => run.curve),
+        },
+      ]),
+    ),
     seconds: Math.round((Date.now() - started) / 1000),
   };
 

@@ -1,11 +1,8 @@
+import { readdirSync, readFileSync } from 'fs';
+import { join } from 'path';
 import { act, type ReactNode } from 'react';
 
 import { iconSettings } from './icons';
-
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => ({
-  __esModule: true,
-  default: ({ name }: { name: string }) => <span data-font-icon={name} />,
-}));
 
 type Root = { render: (node: ReactNode) => void; unmount: () => void };
 const { createRoot } = require('react-dom/client') as { createRoot: (at: Element) => Root };
@@ -45,10 +42,38 @@ describe('icons in the browser', () => {
     },
   );
 
-  it('leaves any other icon to the icon font', () => {
+  it('keeps the space of a name without an outline and draws nothing in it', () => {
     const { container, done } = draw('alert');
-    expect(container.querySelector('svg')).toBeNull();
-    expect(container.querySelector('[data-font-icon="alert"]')).not.toBeNull();
+    const svg = container.querySelector('svg')!;
+    expect(svg.getAttribute('width')).toBe('24');
+    expect(svg.getAttribute('height')).toBe('24');
+    expect(svg.querySelector('path')).toBeNull();
     done();
   });
+
+  // The icon font is not in the web build, so a name the screens use without an outline
+  // would show as a blank space.
+  it('has an outline for every icon name the screens give', () => {
+    const names = new Set<string>();
+    for (const file of sourceFiles(join(__dirname, '..'))) {
+      const text = readFileSync(file, 'utf8');
+      for (const match of text.matchAll(/\bicon(?:=|: )["']([a-z-]+)["']/g)) names.add(match[1]);
+    }
+    expect(names.size).toBeGreaterThan(0);
+    const blank = [...names].filter((name) => {
+      const { container, done } = draw(name);
+      const drawn = container.querySelector('svg path') !== null;
+      done();
+      return !drawn;
+    });
+    expect(blank).toEqual([]);
+  });
 });
+
+function sourceFiles(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) return entry.name === '__mocks__' ? [] : sourceFiles(path);
+    return /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) ? [path] : [];
+  });
+}

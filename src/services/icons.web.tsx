@@ -1,14 +1,14 @@
 import { createElement } from 'react';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 
 import type { IconSettings } from './icons';
 
 export type { IconSettings } from './icons';
 
-// The icon font is 1.3 MB, which a first visit would fetch alongside the thumbnails for
-// a dozen glyphs. The icons the app shows are drawn from their outlines instead (Material
-// Design Icons, Apache License 2.0, the same glyphs the font holds); any other name still
-// comes from the font.
+// The icon font is 1.3 MB and its table of glyph names a seventh of the bundle, which a
+// first visit would fetch alongside the thumbnails for a dozen glyphs. The icons the app
+// shows are drawn from their outlines instead (Material Design Icons, Apache License 2.0,
+// the same glyphs the font holds), and the font stays out of the web build (see
+// metro.config.js). A name without an outline keeps its space and draws nothing.
 const PATHS: Record<string, string> = {
   menu: 'M3,6H21V8H3V6M3,11H21V13H3V11M3,16H21V18H3V16Z',
   refresh:
@@ -30,17 +30,6 @@ type IconProps = Parameters<NonNullable<NonNullable<IconSettings>['icon']>>[0];
 
 function OutlineIcon({ name, color, size, direction, testID }: IconProps) {
   const path = PATHS[name];
-  if (!path) {
-    return (
-      <MaterialCommunityIcons
-        name={name}
-        color={color}
-        size={size}
-        testID={testID}
-        style={{ lineHeight: size }}
-      />
-    );
-  }
   return createElement(
     'svg',
     {
@@ -55,7 +44,7 @@ function OutlineIcon({ name, color, size, direction, testID }: IconProps) {
         transform: direction === 'rtl' ? 'scaleX(-1)' : undefined,
       },
     },
-    createElement('path', { d: path, fill: color }),
+    path ? createElement('path', { d: path, fill: color }) : null,
   );
 }
 
