@@ -48,19 +48,11 @@ export async function startDemoPictures(): Promise<void> {
     });
   };
   const worker = setupWorker(...IMAGE_HOSTS.map((hosts) => http.get(hosts, answer)));
-  try {
-    await worker.start({
-      serviceWorker: { url: WORKER_URL },
-      onUnhandledRequest: 'bypass',
-      quiet: true,
-    });
-    console.info(
-      'Demo pictures stand in for the image hosts (EXPO_PUBLIC_DEMO_PICTURES=off to see them).',
-    );
-  } catch (error) {
-    // A page served over plain HTTP from another machine gets no service worker.
-    console.warn('Demo pictures could not start; the real image hosts are asked.', error);
-  }
+  // A page served over plain HTTP from another machine gets no service worker: it then
+  // asks the real hosts, as with the stand-in off.
+  await worker
+    .start({ serviceWorker: { url: WORKER_URL }, onUnhandledRequest: 'bypass', quiet: true })
+    .catch(() => {});
 }
 
 /** Paints a plan's picture and encodes it as a baseline JPEG. */
