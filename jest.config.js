@@ -17,6 +17,7 @@ module.exports = {
       ...project(getAndroidPreset()),
       ...shared,
       displayName: 'android',
+      setupFilesAfterEnv: [...shared.setupFilesAfterEnv, '<rootDir>/jest/setup.native.ts'],
       testMatch: ['**/*.test.ts?(x)'],
       testPathIgnorePatterns: [...shared.testPathIgnorePatterns, '\\.web\\.test\\.tsx?$'],
     },

@@ -1,5 +1,7 @@
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { withDemoPictures } = require('./scripts/demo-pictures-middleware');
+
 const config = getDefaultConfig(__dirname);
 
 // The browser build is tree-shaken (`npm run build:web` turns Expo's graph optimisation on),
@@ -36,4 +38,4 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 
-module.exports = config;
+module.exports = withDemoPictures(config);

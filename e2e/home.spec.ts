@@ -47,4 +47,41 @@ test.describe('home screen', () => {
     await page.goBack();
     await expect(page).toHaveURL('about:blank');
   });
+
+  for (const width of [240, 280]) {
+    test(`the open drawer fits a screen ${width} wide, header, icons and labels whole`, async ({
+      page,
+    }) => {
+      await page.setViewportSize({ width, height: 640 });
+      await openApp(page);
+      await page.getByLabel('Open navigation menu').click();
+      const drawer = page.getByTestId('home-drawer');
+      await expect.poll(async () => (await drawer.boundingBox())?.x).toBe(0);
+      const inside = await drawer.boundingBox();
+      expect(inside!.width).toBeLessThan(width);
+
+      const header = page.getByTestId('drawer-header');
+      const logo = page.getByLabel('Vexlo Wallpapers logo');
+      const entries = page.getByRole('menuitem');
+      const parts = [header, logo];
+      for (const label of ['Privacy Policy', 'About Us']) {
+        const item = entries.filter({ hasText: label });
+        // The icon, then the label.
+        parts.push(item.locator(':scope > *').first(), item.getByText(label, { exact: true }));
+      }
+      for (const part of parts) {
+        const box = (await part.boundingBox())!;
+        expect(box.width).toBeGreaterThan(0);
+        expect(box.x).toBeGreaterThanOrEqual(inside!.x);
+        expect(box.x + box.width).toBeLessThanOrEqual(inside!.x + inside!.width);
+        // Nothing cut off inside its own box either.
+        const [scrollWidth, clientWidth] = await part.evaluate((el) => [
+          el.scrollWidth,
+          el.clientWidth,
+        ]);
+        expect(scrollWidth).toBeLessThanOrEqual(clientWidth);
+      }
+      await page.screenshot({ path: `test-results/home-drawer-${width}.png` });
+    });
+  }
 });

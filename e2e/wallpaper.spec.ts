@@ -168,6 +168,42 @@ test.describe('wallpaper page', () => {
     await expect(page.getByText(/Error|Need Internet|Downloaded/)).toHaveCount(0);
   });
 
+  test('the open dial dims the wallpaper without hiding it, and its labels stand on a surface', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await openWallpaper(page, '1.1');
+    // Top left, clear of the entries, which stand at the bottom right.
+    const point: [number, number] = [10, 100];
+    const top = fixtureTopColor(urlAt(1, 1));
+    const painted = top.map((c) => c + (255 - 2 * c) * (point[1] / 800));
+    await expect.poll(async () => near((await coloursAt(page, [point]))[0], painted)).toBe(true);
+    const [closed] = await coloursAt(page, [point]);
+
+    await mainButton(page).click();
+    const label = page
+      .getByText('Share Wallpaper and Save', { exact: true })
+      .locator('visible=true');
+    await expect(label).toBeVisible();
+    // Let the dial finish opening.
+    await page.waitForTimeout(600);
+    const labelBox = await box(label);
+    const [dimmed, behindLabel] = await coloursAt(page, [
+      point,
+      [Math.round(labelBox.x) - 4, Math.round(labelBox.y + labelBox.height / 2)],
+    ]);
+    // The same picture, darker by one factor on every channel: a scrim, not a sheet.
+    const factors = dimmed.map((value, i) => value / closed[i]);
+    for (const factor of factors) {
+      expect(factor).toBeGreaterThan(0.35);
+      expect(factor).toBeLessThan(0.85);
+    }
+    expect(Math.max(...factors) - Math.min(...factors)).toBeLessThan(0.15);
+    // The label's own surface is the theme's, whatever lies behind the dial.
+    expect(near(behindLabel, [0xfa, 0xfd, 0xfd])).toBe(true);
+    await page.screenshot({ path: 'test-results/wallpaper-dial-scrim.png' });
+  });
+
   test('the main button closes the dial while it is still opening', async ({ page }) => {
     await page.clock.install();
     await openApp(page);

@@ -22,23 +22,39 @@ describe('the first screenful, asked for at bundle start', () => {
     expect(firstScreenfulUrls(width, height)).toEqual(group1.slice(0, count));
   });
 
+  // What a module asks of the image cache while it loads, in a release or a development build.
+  function askedWhenLoaded(dev: boolean): { asked: string[]; expected: string[] } {
+    const wasDev = __DEV__;
+    (globalThis as { __DEV__: boolean }).__DEV__ = dev;
+    let asked: string[] = [];
+    let expected: string[] = [];
+    try {
+      jest.isolateModules(() => {
+        const cache = require('@/services/cached_file') as { getCachedFile: jest.Mock };
+        cache.getCachedFile.mockClear();
+        const { firstScreenfulUrls } =
+          require('./first_screenful') as typeof import('./first_screenful.web');
+        asked = cache.getCachedFile.mock.calls.map(([url]) => url as string);
+        expected = firstScreenfulUrls(window.innerWidth, window.innerHeight);
+      });
+    } finally {
+      (globalThis as { __DEV__: boolean }).__DEV__ = wasDev;
+    }
+    return { asked, expected };
+  }
+
   it('asks the image cache for them once, when loaded, and drops its failures', async () => {
     const unhandled = jest.fn();
     process.on('unhandledRejection', unhandled);
-    let asked: string[] = [];
-    let expected: string[] = [];
-    jest.isolateModules(() => {
-      const cache = require('@/services/cached_file') as { getCachedFile: jest.Mock };
-      cache.getCachedFile.mockClear();
-      const { firstScreenfulUrls } =
-        require('./first_screenful') as typeof import('./first_screenful.web');
-      asked = cache.getCachedFile.mock.calls.map(([url]) => url as string);
-      expected = firstScreenfulUrls(window.innerWidth, window.innerHeight);
-    });
+    const { asked, expected } = askedWhenLoaded(false);
     await new Promise((resolve) => setTimeout(resolve, 10));
     process.off('unhandledRejection', unhandled);
     expect(asked).toEqual(expected);
     expect(asked.length).toBeGreaterThan(0);
     expect(unhandled).not.toHaveBeenCalled();
+  });
+
+  it('asks nothing in a development build, where the demo pictures must be in place first', () => {
+    expect(askedWhenLoaded(true).asked).toEqual([]);
   });
 });

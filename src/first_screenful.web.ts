@@ -32,4 +32,6 @@ export function startFirstScreenful(): void {
   }
 }
 
-startFirstScreenful();
+// In development the demo pictures' worker has to be in place first, or these would go to the
+// real hosts; the head start only matters to the exported build anyway.
+if (!__DEV__) startFirstScreenful();

@@ -47,16 +47,20 @@ describe('start-up', () => {
     expect(screen.toJSON()).toBeNull();
     expect(SplashScreen.hideAsync).not.toHaveBeenCalled();
 
-    client.answer!();
-    await started;
+    await act(async () => {
+      client.answer!();
+      await started;
+    });
     expect(await screen.findByText('Vexlo Wallpapers')).toBeOnTheScreen();
     expect(SplashScreen.hideAsync).toHaveBeenCalled();
   });
 
   it('starts the app anyway when the ad client fails to start', async () => {
     const { client, started } = startApp();
-    client.fail!(new Error('ad network unreachable'));
-    await started;
+    await act(async () => {
+      client.fail!(new Error('ad network unreachable'));
+      await started;
+    });
     expect(await screen.findByText('Vexlo Wallpapers')).toBeOnTheScreen();
   });
 
@@ -74,8 +78,10 @@ describe('start-up', () => {
         await act(async () => jest.advanceTimersByTime(AD_START_BOUND_MS - 1));
         expect(screen.toJSON()).toBeNull();
 
-        await act(async () => jest.advanceTimersByTime(1));
-        await started;
+        await act(async () => {
+          jest.advanceTimersByTime(1);
+          await started;
+        });
         expect(await screen.findByText('Vexlo Wallpapers')).toBeOnTheScreen();
         const stateBefore = navigationRef.getRootState();
 

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { Appbar, Icon, Text } from 'react-native-paper';
 
@@ -14,19 +14,24 @@ import { useAppTheme } from '@/theme';
 
 const BODY_INSET = 8;
 const DRAWER_WIDTH = 304;
+// On a narrow screen the drawer leaves an app bar's height of the screen uncovered, where a
+// tap closes it, and shrinks to fit.
+const DRAWER_UNCOVERED = 56;
 const ICON_GAP = 10;
 
 /** The home screen: app bar, side drawer, the wallpaper list and the banner strip. */
 export function HomePage({ navigation }: ScreenProps<'Home'>) {
   const [drawerOpen, setDrawerOpen] = useState(false);
   const keptScroll = useKeptScroll();
+  const { width } = useWindowDimensions();
+  const drawerWidth = Math.min(DRAWER_WIDTH, width - DRAWER_UNCOVERED);
 
   return (
     <Drawer
       open={drawerOpen}
       onOpen={() => setDrawerOpen(true)}
       onClose={() => setDrawerOpen(false)}
-      drawerStyle={styles.drawer}
+      drawerStyle={{ width: drawerWidth }}
       renderDrawerContent={() => (
         <HomeDrawer
           onPrivacyPolicy={() => navigation.push('PrivacyPolicy')}
@@ -112,7 +117,6 @@ function DrawerEntry({ icon, label, onPress }: DrawerEntryProps) {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   body: { padding: BODY_INSET },
-  drawer: { width: DRAWER_WIDTH },
   header: {
     height: 160,
     padding: 16,
@@ -126,6 +130,6 @@ const styles = StyleSheet.create({
     minHeight: 56,
     paddingHorizontal: 16,
   },
-  entryLabel: { marginLeft: ICON_GAP },
+  entryLabel: { flexShrink: 1, marginLeft: ICON_GAP },
   divider: { height: 1 },
 });

@@ -136,11 +136,16 @@ function enter(world: World) {
   jest.mocked(shareImageFile).mockImplementation(() => outcome(shareSheet, undefined));
 }
 
+// The dial animates on timers. Fake ones keep its callbacks (the closing one sets state) from
+// landing between a test's steps, outside act.
 beforeEach(() => {
+  jest.useFakeTimers();
   jest.clearAllMocks();
   mockRuns.length = 0;
   enter(WORKING);
 });
+
+afterEach(() => jest.useRealTimers());
 
 describe('the four actions against every failure', () => {
   type Outcome = { message: string | null; interstitial: boolean; escapes: unknown[] };

@@ -21,6 +21,7 @@ import {
   setWallpaperFromFile,
   type WallpaperLocation,
 } from '@/services/wallpaper';
+import { useAppTheme } from '@/theme';
 
 export const DOWNLOADED_MESSAGE = 'Image Downloaded and Saved to Gallery';
 export const DOWNLOAD_FAILED_MESSAGE = 'Error downloading image';
@@ -38,6 +39,10 @@ export type WallpaperActions = {
 
 /** How long the speed dial takes to close (react-native-paper's FAB.Group at scale 1). */
 const DIAL_CLOSING_MS = 200;
+
+// The open dial dims the wallpaper rather than hiding it (Paper's own backdrop is the
+// background at 95 %); each label sits on its own surface, so it reads on any picture.
+const DIAL_SCRIM = 'rgba(0, 0, 0, 0.4)';
 
 // The dial's entries, top to bottom.
 const ENTRIES: { icon: string; label: string; testID: string; action: keyof WallpaperActions }[] = [
@@ -60,6 +65,7 @@ export function WallpaperPage({ route }: ScreenProps<'Wallpaper'>) {
   const { open, closeDial, onDialChange } = useSpeedDial();
   const message = useScreenMessage();
   const actions = wallpaperActions(imageUrl, message.show);
+  const { colors } = useAppTheme();
 
   useEffect(() => {
     startVideoAds();
@@ -89,12 +95,15 @@ export function WallpaperPage({ route }: ScreenProps<'Wallpaper'>) {
         testID="speed-dial"
         // The dial stands on the banner strip rather than behind it.
         style={{ paddingBottom: stripHeight }}
+        backdropColor={DIAL_SCRIM}
         onStateChange={onDialChange}
         actions={ENTRIES.map(({ icon, label, testID, action }) => ({
           icon,
           label,
           accessibilityLabel: label,
           testID,
+          containerStyle: { backgroundColor: colors.surface },
+          labelTextColor: colors.onSurface,
           onPress: () => requestStart(actions[action]),
         }))}
       />
