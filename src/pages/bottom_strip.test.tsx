@@ -19,6 +19,11 @@ jest.mock('@/services/files');
 
 const lastStrip = () => hostParent(screen.getAllByTestId('ad-banner').at(-1)!);
 
+// The wallpaper page's dial animates on timers; fake ones keep its callbacks from landing
+// after a test, outside act.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 describe.each([50, 90])('with a banner strip %i high', (height) => {
   beforeEach(() => {
     jest.mocked(useBannerHeight).mockReturnValue(height);
