@@ -8,6 +8,7 @@ const valid = {
   VEXLO_INTERSTITIAL_PLACEMENT_ID: 'Interstitial_Android',
   VEXLO_CONTACT_EMAIL: 'maker@vexlo.example',
   VEXLO_PRIVACY_POLICY_URL: 'https://vexlo.example/legal/privacy?lang=en',
+  VEXLO_ADMOB_APP_ID: 'ca-app-pub-1234567890123456~0987654321',
 };
 
 describe('build settings', () => {
@@ -20,6 +21,7 @@ describe('build settings', () => {
       interstitialPlacementId: 'Interstitial_Android',
       contactEmail: 'maker@vexlo.example',
       privacyPolicyUrl: 'https://vexlo.example/legal/privacy?lang=en',
+      admobAppId: 'ca-app-pub-1234567890123456~0987654321',
     });
   });
 
@@ -32,6 +34,7 @@ describe('build settings', () => {
     expect(defaults.interstitialPlacementId).toBe('Interstitial_Android');
     expect(defaults.contactEmail).toMatch(/^[^@\s]+@[^@\s]+\.[^@\s]+$/);
     expect(new URL(defaults.privacyPolicyUrl).protocol).toBe('https:');
+    expect(defaults.admobAppId).toBe('ca-app-pub-3940256099942544~3347511713');
   });
 
   it.each([
@@ -52,6 +55,12 @@ describe('build settings', () => {
     ['VEXLO_PRIVACY_POLICY_URL', 'https://vexlo.example/privacy policy'],
     ['VEXLO_PRIVACY_POLICY_URL', 'https://localhost/privacy'],
     ['VEXLO_PRIVACY_POLICY_URL', 'javascript:alert(1)//https://vexlo.example'],
+    // An ad unit id (with "/") in place of the app id is the usual mix-up.
+    ['VEXLO_ADMOB_APP_ID', 'ca-app-pub-1234567890123456/0987654321'],
+    ['VEXLO_ADMOB_APP_ID', 'ca-app-pub-123456789012345~0987654321'],
+    ['VEXLO_ADMOB_APP_ID', 'ca-app-pub-1234567890123456~098765432'],
+    ['VEXLO_ADMOB_APP_ID', 'pub-1234567890123456'],
+    ['VEXLO_ADMOB_APP_ID', 'ca-app-pub-1234567890123456~0987654321 '],
   ])('stops on a malformed %s, naming it but not echoing the value', (name, value) => {
     const attempt = () => readBuildSettings({ ...valid, [name]: value });
     expect(attempt).toThrow(name);
@@ -71,6 +80,21 @@ describe('app config', () => {
       { supportedLocales: { android: ['en-US'], ios: ['en-US'] } },
     ]);
     expect(config.web?.lang).toBe('en-US');
+  });
+
+  it('hands the AdMob app id from the environment to the consent plugin', () => {
+    const saved = process.env.VEXLO_ADMOB_APP_ID;
+    process.env.VEXLO_ADMOB_APP_ID = valid.VEXLO_ADMOB_APP_ID;
+    try {
+      const { plugins } = makeConfig({ config: {} } as never);
+      expect(plugins).toContainEqual([
+        './plugins/with-google-consent',
+        { admobAppId: valid.VEXLO_ADMOB_APP_ID },
+      ]);
+    } finally {
+      if (saved === undefined) delete process.env.VEXLO_ADMOB_APP_ID;
+      else process.env.VEXLO_ADMOB_APP_ID = saved;
+    }
   });
 
   it('asks for the internet and wallpaper permissions', () => {

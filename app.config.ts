@@ -60,6 +60,13 @@ const SETTINGS = {
     form: 'an https:// address',
     devDefault: 'https://example.com/privacy',
   },
+  admobAppId: {
+    env: 'VEXLO_ADMOB_APP_ID',
+    pattern: /^ca-app-pub-[0-9]{16}~[0-9]{10}$/,
+    form: 'an AdMob app id: ca-app-pub-, 16 digits, ~, 10 digits',
+    // Google's published sample app id, as the other defaults a stand-in for development.
+    devDefault: 'ca-app-pub-3940256099942544~3347511713',
+  },
 } satisfies Record<string, Setting>;
 
 export type BuildSettings = { [K in keyof typeof SETTINGS]: string };
@@ -122,9 +129,9 @@ const withGalleryWritesOnlyWhereNeeded: ConfigPlugin = (config) =>
   });
 
 export default ({ config }: ConfigContext): ExpoConfig =>
-  withGalleryWritesOnlyWhereNeeded(appConfig(config));
+  withGalleryWritesOnlyWhereNeeded(appConfig(config, readBuildSettings(process.env)));
 
-const appConfig = (config: ConfigContext['config']): ExpoConfig => ({
+const appConfig = (config: ConfigContext['config'], settings: BuildSettings): ExpoConfig => ({
   ...config,
   name: 'Vexlo Wallpapers',
   slug: 'vexlo-wallpapers',
@@ -163,6 +170,7 @@ const appConfig = (config: ConfigContext['config']): ExpoConfig => ({
       },
     ],
     './plugins/with-release-signing',
+    ['./plugins/with-google-consent', { admobAppId: settings.admobAppId }],
   ],
-  extra: { settings: readBuildSettings(process.env) },
+  extra: { settings },
 });

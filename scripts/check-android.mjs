@@ -2,9 +2,10 @@
 // app needs and nothing more: exactly the permissions that the four wallpaper actions need,
 // every local module and native package linked, no cleartext traffic, and a share sheet that
 // reaches the shared file only through a content URI that its provider grants; release builds
-// signed with the operator's key, never the debug keystore. No Gradle build runs here, so the ad
-// networks' own Maven libraries are not seen; this checks the config, and the manifests of the
-// linked npm packages, on paper. The project template comes from node_modules: no network.
+// signed with the operator's key, never the debug keystore; Google's consent library among the
+// app's dependencies and the AdMob app id from the build settings on the <application>. No Gradle
+// build runs here, so the ad networks' own Maven libraries are not seen; this checks the config,
+// and the manifests of the linked npm packages, on paper. The project template comes from node_modules: no network.
 import { execFileSync } from 'node:child_process';
 import {
   cpSync,
@@ -46,6 +47,10 @@ const BLOCKED = [
   P('VIBRATE'),
 ];
 const LOWEST_TARGET_SDK_WITHOUT_CLEARTEXT = 28;
+// Google's consent library 4.0.0 runs from API 23 up.
+const LOWEST_MIN_SDK_FOR_CONSENT_LIBRARY = 23;
+// An AdMob app id of the right form that is no one's: the manifest must carry exactly this one.
+const ADMOB_APP_ID_PROBE = 'ca-app-pub-7301940265518823~4096218375';
 const SIGNING_PROBES = Object.fromEntries(
   ['STORE_FILE', 'STORE_PASSWORD', 'KEY_ALIAS', 'KEY_PASSWORD'].map((name) => [
     `VEXLO_RELEASE_${name}`,
@@ -101,7 +106,9 @@ try {
   const run = (args) =>
     execFileSync('npx', args, { cwd: work, encoding: 'utf8', env: { ...process.env, CI: '1' } });
   // Release signing settings of a recognisable value: none of them may reach the project.
-  prebuildAndroid(work, { env: { ...process.env, ...SIGNING_PROBES } });
+  prebuildAndroid(work, {
+    env: { ...process.env, ...SIGNING_PROBES, VEXLO_ADMOB_APP_ID: ADMOB_APP_ID_PROBE },
+  });
 
   const manifest = readFileSync(join(work, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
 
@@ -186,6 +193,14 @@ try {
   expect(
     targetSdk >= LOWEST_TARGET_SDK_WITHOUT_CLEARTEXT,
     `the target SDK is ${targetSdk}; below ${LOWEST_TARGET_SDK_WITHOUT_CLEARTEXT} Android allows cleartext by default`,
+  );
+  const minSdk = Number(
+    gradleProperties.match(/^android\.minSdkVersion=(\d+)/m)?.[1] ??
+      catalogue.match(/^minSdk\s*=\s*"(\d+)"/m)?.[1],
+  );
+  expect(
+    minSdk >= LOWEST_MIN_SDK_FOR_CONSENT_LIBRARY,
+    `the minimum SDK is ${minSdk}; Google's consent library needs ${LOWEST_MIN_SDK_FOR_CONSENT_LIBRARY}`,
   );
 
   // The share file: expo-sharing hands the sheet a content URI of its own FileProvider, which
@@ -273,6 +288,25 @@ try {
     }
   }
 
+  // Google's consent form: AppLovin MAX shows it through Google's library, which finds the form
+  // by the AdMob app id on the app's <application>.
+  const consentLibrary = (block(appGradle, 'dependencies') ?? '').match(
+    /implementation\(?\s*["']com\.google\.android\.ump:user-messaging-platform:([^"']+)["']/,
+  );
+  expect(consentLibrary, "Google's consent library is not among the app's dependencies");
+  const application = manifest.match(/<application\b[\s\S]*<\/application>/)?.[0] ?? '';
+  const appIds = elements(manifest, 'meta-data').filter(
+    (e) => e['android:name'] === 'com.google.android.gms.ads.APPLICATION_ID',
+  );
+  expect(
+    appIds.length === 1 &&
+      appIds[0]['android:value'] === ADMOB_APP_ID_PROBE &&
+      elements(application, 'meta-data').some(
+        (e) => e['android:name'] === 'com.google.android.gms.ads.APPLICATION_ID',
+      ),
+    `the manifest's <application> does not carry the AdMob app id from VEXLO_ADMOB_APP_ID once (found ${appIds.map((e) => e['android:value']).join(', ') || 'none'})`,
+  );
+
   // userInterfaceStyle reaches Android only through expo-system-ui.
   const strings = readFileSync(join(work, 'android/app/src/main/res/values/strings.xml'), 'utf8');
   expect(
@@ -297,7 +331,12 @@ try {
     `Android permissions held: ${held.map((n) => (merged.get(n) ? `${n} (up to API ${merged.get(n)})` : n)).join(', ')}`,
   );
   console.log(`Blocked: ${blocked.join(', ')}`);
-  console.log(`Target SDK: ${targetSdk}; library manifests read: ${libraryManifests.length}`);
+  console.log(
+    `Target SDK: ${targetSdk}; minimum SDK: ${minSdk}; library manifests read: ${libraryManifests.length}`,
+  );
+  console.log(
+    `Consent library: user-messaging-platform ${consentLibrary?.[1]}; AdMob app id from VEXLO_ADMOB_APP_ID in the manifest`,
+  );
   console.log(`Linked local modules: ${localModules.join(', ')}`);
   console.log(
     `Template: expo-template-bare-minimum@${templateVersion()} from node_modules; release builds signed with the release config`,

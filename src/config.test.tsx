@@ -59,6 +59,7 @@ describe('ad ids, the contact address and the policy address', () => {
       /['"`][0-9a-f]{16}['"`]/, // an AppLovin ad unit id
       /['"`]\d{7}['"`]/, // a Unity Ads game id
       /Interstitial_Android/, // the Unity Ads placement
+      /ca-app-pub-\d{16}~\d{10}/, // an AdMob app id
       /[A-Za-z0-9._%+-]+@[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)+/, // an e-mail address
     ];
     const found = shippedSources().flatMap(({ path, text }) => [
