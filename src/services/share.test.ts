@@ -55,7 +55,7 @@ describe('fetchImage', () => {
     expect(status).toBe(answer.status ?? 200);
   });
 
-  it.each<[string, Answer, typeof Error]>([
+  it.each<[string, Answer, new (...args: never[]) => Error]>([
     ['a 200 that is not an image', { body: HTML_ERROR_PAGE }, NotAnImageError],
     ['a 200 cut off', { body: TRUNCATED_JPEG }, NotAnImageError],
     [
