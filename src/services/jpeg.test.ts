@@ -3,12 +3,14 @@ import {
   frame,
   HTML_ERROR_PAGE,
   overwritten,
+  QUANT_TABLE,
   SCAN,
   scanHeader,
   segment,
   stream,
   TRUNCATED_JPEG,
   WHOLE_JPEG,
+  withoutQuantTables,
 } from './fixtures/jpeg';
 import { declaredLengthOf, isWholeJpeg, jpegFault, MAX_JPEG_SIDE } from './jpeg';
 
@@ -39,6 +41,7 @@ describe('isWholeJpeg', () => {
     ['a scan before any frame', stream(scanHeader, [1, 2, 3]), false],
     ['a segment length running past the body', stream(segment(0xfe, [1, 2]).slice(0, 5)), false],
     ['a second frame', stream(frame(0xc0), frame(0xc0), scanHeader, [1]), false],
+    ['a frame whose quantization table is never given', withoutQuantTables(), false],
   ])('%s', (_name, bytes, expected) => {
     expect(isWholeJpeg(bytes)).toBe(expected);
   });
@@ -49,8 +52,16 @@ describe('isWholeJpeg', () => {
       ['progressive', frame(0xc2), true],
       ['arithmetic-coded, which browsers do not decode', frame(0xc9), false],
       ['lossless', frame(0xc3), false],
-      ['12-bit samples', segment(0xc1, [12, 0, 8, 0, 8, 1, 1, 0x11, 0]), false],
-      ['a frame header of the wrong length', segment(0xc0, [8, 0, 8, 0, 8, 1, 1, 0x11]), false],
+      [
+        '12-bit samples',
+        [...QUANT_TABLE, ...segment(0xc1, [12, 0, 8, 0, 8, 1, 1, 0x11, 0])],
+        false,
+      ],
+      [
+        'a frame header of the wrong length',
+        [...QUANT_TABLE, ...segment(0xc0, [8, 0, 8, 0, 8, 1, 1, 0x11])],
+        false,
+      ],
       ['zero height', frame(0xc0, 8, 0), false],
       ['zero width', frame(0xc0, 0, 8), false],
       ['the largest side', frame(0xc0, MAX_JPEG_SIDE, 100), true],

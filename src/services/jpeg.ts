@@ -20,11 +20,11 @@ export const JPEG_TRAILER_BYTES = 32;
  * Why `bytes` is not a whole JPEG picture that phones and browsers decode, or undefined
  * when it is one. The marker structure is walked from the start marker through segments
  * whose lengths fit, one baseline or progressive 8-bit frame within the size bounds above,
- * and at least one scan, to the end marker that closes the body. Inside the entropy-coded
- * data only stuffed 0xFF 0x00 and restart markers in their order may follow 0xFF, so a run
- * of random bytes there almost always shows; zeroed data cannot show without a full
- * decode, which this does not do. With `declaredLength` (an answer's Content-Length) the
- * body must be exactly that long.
+ * the quantization tables it names, and at least one scan, to the end marker that closes
+ * the body. Inside the entropy-coded data only stuffed 0xFF 0x00 and restart markers in
+ * their order may follow 0xFF, so a run of random bytes there almost always shows; zeroed
+ * data cannot show without a full decode, which this does not do. With `declaredLength`
+ * (an answer's Content-Length) the body must be exactly that long.
  */
 export function jpegFault(bytes: Uint8Array, declaredLength?: number): string | undefined {
   const n = bytes.length;
@@ -36,6 +36,8 @@ export function jpegFault(bytes: Uint8Array, declaredLength?: number): string | 
   let frame = false;
   let scans = 0;
   let restartInterval = 0;
+  let quantTables = 0; // a bit for each table a DQT segment defined
+  let frameTables = 0; // a bit for each table the frame's components use
   for (;;) {
     if (i >= n) return 'cut off before the end marker';
     if (bytes[i] !== 0xff) return `no marker at byte ${i}`;
@@ -59,7 +61,13 @@ export function jpegFault(bytes: Uint8Array, declaredLength?: number): string | 
       if (!DECODED_FRAMES.has(marker)) return `frame type 0x${marker.toString(16)}`;
       const fault = frameFault(bytes, body, length);
       if (fault) return fault;
+      for (let c = 0; c < bytes[body + 5]; c++) frameTables |= 1 << (bytes[body + 8 + 3 * c] & 3);
       frame = true;
+      i = end;
+    } else if (marker === DQT) {
+      for (let t = body; t < end; t += 1 + ((bytes[t] >> 4) + 1) * 64) {
+        quantTables |= 1 << (bytes[t] & 3);
+      }
       i = end;
     } else if (marker === DRI) {
       if (length !== 4) return 'restart interval segment of the wrong length';
@@ -67,6 +75,8 @@ export function jpegFault(bytes: Uint8Array, declaredLength?: number): string | 
       i = end;
     } else if (marker === SOS) {
       if (!frame) return 'a scan before the frame';
+      // Decoders refuse a frame whose quantization tables were never given.
+      if ((frameTables & quantTables) !== frameTables) return 'a quantization table is missing';
       const components = bytes[body];
       if (components < 1 || components > 4 || length !== 6 + 2 * components) {
         return 'malformed scan header';
@@ -106,6 +116,7 @@ const SOI = 0xd8;
 const EOI = 0xd9;
 const SOS = 0xda;
 const DRI = 0xdd;
+const DQT = 0xdb;
 const RST0 = 0xd0;
 const RST7 = 0xd7;
 /** Baseline, extended sequential and progressive Huffman: what phones and browsers decode. */
