@@ -142,6 +142,21 @@ describe('getCachedFile in the browser', () => {
     expect(modes()).toEqual(['force-cache', 'reload', 'no-cors']);
   });
 
+  it('a body that breaks off is a failure, never taken for a host without CORS', async () => {
+    fetchMock.mockImplementation(async (url: string, init: RequestInit) => {
+      if (init.mode === 'no-cors') return { status: 0 };
+      return {
+        ok: true,
+        status: 200,
+        url,
+        headers: new Headers(),
+        blob: () => Promise.reject(new TypeError('network error')),
+      };
+    });
+    await expect(getCachedFile(freshUrl())).rejects.toThrow('broke off');
+    expect(modes()).toEqual(['force-cache', 'reload']);
+  });
+
   it('a host that sends no CORS headers gives its URL itself, unchecked and not kept', async () => {
     answer({ other: OFFLINE(), noCors: { status: 0, body: new Uint8Array(0) } });
     const url = freshUrl();

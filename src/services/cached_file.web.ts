@@ -61,12 +61,17 @@ async function fetchChecked(url: string, cache: RequestCache): Promise<Blob> {
   if (!response.ok) {
     throw new UnsuccessfulAnswerError(`Fetching ${url} answered ${response.status}.`);
   }
-  const body = await response.blob();
+  // A body that breaks off fails as a network error does; but the answer came, CORS and
+  // all, so it must not pass for a host without CORS.
+  const body = await response.blob().catch((cause: unknown) => {
+    throw new UnsuccessfulAnswerError(`The body of ${url} broke off.`, { cause });
+  });
   checkWholeJpeg(url, new Uint8Array(await body.arrayBuffer()), response.headers);
   return body;
 }
 
-// A fetch that fails as a network error may have met a host that sends no CORS headers. A
+// A fetch that fails as a network error before any answer may have met a host that sends
+// no CORS headers. A
 // request that asks for none tells: it is answered, though opaquely, where one exists.
 async function answersWithoutCors(url: string): Promise<boolean> {
   try {
