@@ -85,7 +85,7 @@ describe('sharing twice at once', () => {
   // A long first body and a short second one: a write that did not replace the file whole
   // would leave the tail of the first behind the second.
   const first = bytes(5000, 0x11);
-  const second = bytes(40, 0x22);
+  const second = bytes(120, 0x22);
 
   it.each([
     ['in the order they were asked', [0, 1]],
@@ -182,7 +182,7 @@ describe('sharing again while the sheet is still open', () => {
       });
     });
     const first = bytes(5000, 0x11);
-    const second = bytes(40, 0x22);
+    const second = bytes(120, 0x22);
     const showMessage = jest.fn(async () => {});
     const { shareWallpaper } = wallpaperActions(URL_A, showMessage);
 
