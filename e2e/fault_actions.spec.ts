@@ -61,6 +61,18 @@ const ROWS: Row[] = [
   { fault: '200 with a truncated JPEG', notCached: failedFetch, cachedShare: 'needs the internet' },
   { fault: 'connection reset', notCached: failedFetch, cachedShare: 'needs the internet' },
   { fault: 'offline', notCached: failedFetch, cachedShare: 'needs the internet' },
+  { fault: '200 with a garbled middle', notCached: failedFetch, cachedShare: 'needs the internet' },
+  {
+    fault: '200 declaring 20000 × 20000',
+    notCached: failedFetch,
+    cachedShare: 'needs the internet',
+  },
+  {
+    fault: '200 shorter than its Content-Length',
+    notCached: failedFetch,
+    cachedShare: 'needs the internet',
+  },
+  { fault: '302 to another host', notCached: failedFetch, cachedShare: 'needs the internet' },
 ];
 
 const CACHED: Record<Exclude<Action, 'Share Wallpaper and Save'>, End> = {

@@ -1,43 +1,16 @@
-import { PNG } from 'pngjs';
-
 import { WallpaperCatalogue } from '../src/pages/home_widgets/catalogue';
 import { answerWithFault, type Fault, STALL_MS } from './support/faults';
 import { fixtureTopColor } from './support/images';
+import { centreColour, colourAt, near, showsWholePicture } from './support/pixels';
 import { expect, openApp, scrollHomeTo, test, tile, visibleHomeScroll } from './support/test';
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 const ERROR_TILE = "Couldn't load wallpaper. Reload";
+const ERROR_CROSS = [198, 40, 40];
 const urlAt = (group: number, entry: number) => WallpaperCatalogue[group - 1][entry - 1];
 const errorTiles = (page: Page) =>
   page.getByRole('button', { name: ERROR_TILE }).locator('visible=true');
 const spinners = (page: Page) => page.getByTestId('tile-spinner').locator('visible=true');
-
-type Colour = number[];
-const near = (a: Colour, b: Colour) => a.every((value, i) => Math.abs(value - b[i]) <= 16);
-const bottomColourOf = (url: string) => fixtureTopColor(url).map((c) => 255 - c);
-
-/** The colours a little inside the top and bottom edges of a locator's box, in the middle. */
-async function edgeColours(locator: Locator): Promise<[Colour, Colour]> {
-  const png = PNG.sync.read(await locator.screenshot());
-  const at = (y: number) => {
-    const i = (y * png.width + Math.floor(png.width / 2)) * 4;
-    return [png.data[i], png.data[i + 1], png.data[i + 2]];
-  };
-  return [at(8), at(png.height - 9)];
-}
-
-/** The colour painted at a point of the page. */
-async function colourAt(page: Page, x: number, y: number): Promise<Colour> {
-  const png = PNG.sync.read(await page.screenshot());
-  const i = (y * png.width + x) * 4;
-  return [png.data[i], png.data[i + 1], png.data[i + 2]];
-}
-
-/** True once the tile shows the whole picture of its URL, top and bottom. */
-async function showsWholePicture(locator: Locator, url: string) {
-  const [top, bottom] = await edgeColours(locator);
-  return near(top, fixtureTopColor(url)) && near(bottom, bottomColourOf(url));
-}
 
 // What each fault does to a thumbnail and to the page's background. A picture that cannot be
 // had whole shows the error tile and leaves the background unpainted; a success status other
@@ -50,6 +23,12 @@ const THUMBNAIL_FAULTS: { fault: Fault; shown: 'error tile' | 'picture' }[] = [
   { fault: '200 with a truncated JPEG', shown: 'error tile' },
   { fault: 'connection reset', shown: 'error tile' },
   { fault: 'offline', shown: 'error tile' },
+  { fault: '200 with a garbled middle', shown: 'error tile' },
+  { fault: '200 declaring 20000 × 20000', shown: 'error tile' },
+  { fault: '200 shorter than its Content-Length', shown: 'error tile' },
+  { fault: '302 to another host', shown: 'error tile' },
+  // Kept as whole, then refused by the decoder: the view drops it from the cache.
+  { fault: '200 that does not decode', shown: 'error tile' },
 ];
 
 test.describe('a faulty image host: the thumbnail and the wallpaper page background', () => {
@@ -175,6 +154,23 @@ test.describe('a faulty image host: the thumbnail and the wallpaper page backgro
     await expect.poll(() => showsWholePicture(tile(page, '1.1'), url)).toBe(true);
     await expect(spinners(page)).toHaveCount(0);
   });
+});
+
+test('offline, with the app’s own pictures out of reach too: the error tiles show the error picture', async ({
+  page,
+  answerImages,
+}) => {
+  // The bundle is in; from now on nothing else comes, the app's own assets included.
+  await page.route(/\/assets\/.*\.png(\?|$)/, (route) => route.abort('internetdisconnected'));
+  answerImages(async (route) => {
+    await route.abort('internetdisconnected');
+    return true;
+  });
+  await openApp(page);
+  await expect(errorTiles(page)).toHaveCount(94);
+  // The picture's red cross sits at its centre.
+  const picture = errorTiles(page).first().getByTestId('error-tile-picture');
+  await expect.poll(async () => near(await centreColour(picture), ERROR_CROSS)).toBe(true);
 });
 
 function slug(text: string) {

@@ -13,7 +13,53 @@ export type Fault =
   | '200 with a truncated JPEG'
   | 'connection reset'
   | 'stall of 30 s'
-  | 'offline';
+  | 'offline'
+  | '200 with a garbled middle'
+  | '200 declaring 20000 × 20000'
+  | '200 shorter than its Content-Length'
+  | '302 to another host'
+  | '200 that does not decode';
+
+/** Where a stream's scan data starts (after the start-of-scan header) and ends. */
+function scanOf(jpeg: Buffer): { start: number; end: number } {
+  const sos = jpeg.indexOf(Buffer.from([0xff, 0xda]));
+  return { start: sos + 2 + jpeg.readUInt16BE(sos + 2), end: jpeg.length - 2 };
+}
+
+/** The image with its two ends whole and the middle of its scan data overwritten with noise. */
+export function garbledJpeg(url: string): Buffer {
+  const bytes = Buffer.from(fixtureJpeg(url));
+  const { start, end } = scanOf(bytes);
+  let seed = 99;
+  for (let i = start + 16; i < end - 16; i++) {
+    seed = (Math.imul(seed, 1103515245) + 12345) >>> 0;
+    bytes[i] = seed >>> 24;
+  }
+  return bytes;
+}
+
+/** The image with its frame header claiming 20000 × 20000. */
+export function hugeJpeg(url: string): Buffer {
+  const bytes = Buffer.from(fixtureJpeg(url));
+  const sof = bytes.indexOf(Buffer.from([0xff, 0xc0]));
+  bytes.writeUInt16BE(20000, sof + 5);
+  bytes.writeUInt16BE(20000, sof + 7);
+  return bytes;
+}
+
+/**
+ * The image whole in its marker structure, but with a Huffman table that counts more codes
+ * than its segment holds: decoders refuse it.
+ */
+export function undecodableJpeg(url: string): Buffer {
+  const bytes = Buffer.from(fixtureJpeg(url));
+  const dht = bytes.indexOf(Buffer.from([0xff, 0xc4]));
+  bytes[dht + 4 + 1 + 15] = 0xff; // the count of 16-bit codes in its first table
+  return bytes;
+}
+
+/** Where the redirect of '302 to another host' points: an image of the other catalogue host. */
+export const ELSEWHERE = 'https://w0.peakpx.com/wallpaper/0/0/HD-wallpaper-elsewhere.jpg';
 
 /** The image cut off halfway, as a body that stopped short would leave it. */
 export function truncatedJpeg(url: string): Buffer {
@@ -46,5 +92,23 @@ export async function answerWithFault(fault: Fault, route: Route, url: string): 
         .catch(() => {});
     case 'offline':
       return route.abort('internetdisconnected');
+    case '200 with a garbled middle':
+      return route.fulfill({ status: 200, contentType: 'image/jpeg', body: garbledJpeg(url) });
+    case '200 declaring 20000 × 20000':
+      return route.fulfill({ status: 200, contentType: 'image/jpeg', body: hugeJpeg(url) });
+    case '200 shorter than its Content-Length': {
+      // The tail of the image after a gap: the end marker is there, the length is not.
+      const whole = fixtureJpeg(url);
+      const body = Buffer.concat([whole.subarray(0, 200), whole.subarray(whole.length - 200)]);
+      return route.fulfill({
+        status: 200,
+        headers: { 'content-type': 'image/jpeg', 'content-length': String(whole.length) },
+        body,
+      });
+    }
+    case '302 to another host':
+      return route.fulfill({ status: 302, headers: { location: ELSEWHERE } });
+    case '200 that does not decode':
+      return route.fulfill({ status: 200, contentType: 'image/jpeg', body: undecodableJpeg(url) });
   }
 }

@@ -12,7 +12,6 @@ import { AdView, showInterstitial, startVideoAds } from '@/services/ads';
 import { temporaryDirectory, writeFileSync } from '@/services/files';
 import { saveToGallery } from '@/services/gallery';
 import { CachedImageSource, getCachedFile } from '@/services/image_cache';
-import { isWholeJpeg, NotAnImageError } from '@/services/jpeg';
 import { PlatformServiceError } from '@/services/platform_error';
 import { fetchImage, shareImageFile } from '@/services/share';
 import {
@@ -180,9 +179,6 @@ export function wallpaperActions(
     try {
       const response = await fetchImage(url);
       if (response.status !== 200) return;
-      // A 200 whose body is not a whole JPEG (a Wi-Fi sign-in page, a body cut off) is a
-      // failed download: it is neither written over the last share file nor shared.
-      if (!isWholeJpeg(response.body)) throw new NotAnImageError(imageUrl);
       const path = (await temporaryDirectory()) + SHARE_FILE_NAME;
       writeFileSync(path, response.body);
       await shareImageFile(path);

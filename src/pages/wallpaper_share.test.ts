@@ -5,6 +5,7 @@ import { shareAsync } from 'expo-sharing';
 import { SHARE_FAILED_MESSAGE, wallpaperActions } from './wallpaper';
 
 import { showInterstitial } from '@/services/ads';
+import { frame, scanHeader, stream } from '@/services/fixtures/jpeg';
 
 jest.mock('@/services/ads');
 jest.mock('@/services/image_cache');
@@ -39,7 +40,10 @@ jest.mock('expo-sharing', () => ({ shareAsync: jest.fn() }));
 const URL_A = 'https://i.pinimg.com/564x/0a/1b/2c/0a1b2c3d4e5f60718293a4b5c6d7e8f9.jpg';
 const SHARE_FILE = 'file:///data/user/0/app/cache/image1.jpg';
 
-type Pending = { answer: (status: number, body: Uint8Array) => void; fail: (e: Error) => void };
+type Pending = {
+  answer: (status: number, body: Uint8Array, finalUrl?: string) => void;
+  fail: (e: Error) => void;
+};
 const requests: Pending[] = [];
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -48,8 +52,13 @@ beforeAll(() => {
     () =>
       new Promise((resolve, reject) => {
         requests.push({
-          answer: (status, body) =>
-            resolve({ status, arrayBuffer: async () => body.slice().buffer } as Response),
+          answer: (status, body, finalUrl = URL_A) =>
+            resolve({
+              status,
+              url: finalUrl,
+              headers: new Headers({ 'content-length': String(body.length) }),
+              arrayBuffer: async () => body.slice().buffer,
+            } as Response),
           fail: reject,
         });
       }),
@@ -66,19 +75,17 @@ beforeEach(() => {
   });
 });
 
-/** A JPEG-shaped body: its start and end markers around `length` bytes in all. */
+/** A whole JPEG stream of `length` bytes in all, its scan data made of `fill`. */
 function bytes(length: number, fill: number) {
-  const body = new Uint8Array(length).fill(fill);
-  body.set([0xff, 0xd8, 0xff], 0);
-  body.set([0xff, 0xd9], length - 2);
-  return body;
+  const headers = [...frame(0xc0), ...scanHeader];
+  return stream(headers, new Array(length - headers.length - 4).fill(fill));
 }
 
 describe('sharing twice at once', () => {
   // A long first body and a short second one: a write that did not replace the file whole
   // would leave the tail of the first behind the second.
   const first = bytes(5000, 0x11);
-  const second = bytes(40, 0x22);
+  const second = bytes(120, 0x22);
 
   it.each([
     ['in the order they were asked', [0, 1]],
@@ -125,31 +132,36 @@ describe('sharing twice at once', () => {
   });
 });
 
-describe('a download that answers 200 without the image', () => {
+describe('a download that answers 200 without the catalogue’s image', () => {
   const whole = bytes(300, 0x33);
   it.each([
     [
       'a sign-in page',
       Uint8Array.from('<html><body>Sign in</body></html>', (c) => c.charCodeAt(0)),
+      URL_A,
     ],
-    ['a body cut off halfway', whole.slice(0, 150)],
-    ['an empty body', new Uint8Array(0)],
-  ])('with %s says it needs the internet, and writes and shares nothing', async (_case, body) => {
-    const showMessage = jest.fn(async () => {});
-    const { shareWallpaper } = wallpaperActions(URL_A, showMessage);
-    const first = shareWallpaper();
-    requests[0].answer(200, whole);
-    await first;
+    ['a body cut off halfway', whole.slice(0, 150), URL_A],
+    ['an empty body', new Uint8Array(0), URL_A],
+    ['a whole image from another host, after a redirect', whole, 'https://cdn.example.net/a.jpg'],
+  ])(
+    'with %s says it needs the internet, and writes and shares nothing',
+    async (_case, body, finalUrl) => {
+      const showMessage = jest.fn(async () => {});
+      const { shareWallpaper } = wallpaperActions(URL_A, showMessage);
+      const first = shareWallpaper();
+      requests[0].answer(200, whole);
+      await first;
 
-    const second = shareWallpaper();
-    requests[1].answer(200, body);
-    await second;
+      const second = shareWallpaper();
+      requests[1].answer(200, body, finalUrl);
+      await second;
 
-    expect(mockDisk.get(SHARE_FILE)).toEqual(whole);
-    expect(shareAsync).toHaveBeenCalledTimes(1);
-    expect(showMessage.mock.calls).toEqual([[SHARE_FAILED_MESSAGE]]);
-    expect(showInterstitial).toHaveBeenCalledTimes(1);
-  });
+      expect(mockDisk.get(SHARE_FILE)).toEqual(whole);
+      expect(shareAsync).toHaveBeenCalledTimes(1);
+      expect(showMessage.mock.calls).toEqual([[SHARE_FAILED_MESSAGE]]);
+      expect(showInterstitial).toHaveBeenCalledTimes(1);
+    },
+  );
 });
 
 describe('sharing again while the sheet is still open', () => {
@@ -170,7 +182,7 @@ describe('sharing again while the sheet is still open', () => {
       });
     });
     const first = bytes(5000, 0x11);
-    const second = bytes(40, 0x22);
+    const second = bytes(120, 0x22);
     const showMessage = jest.fn(async () => {});
     const { shareWallpaper } = wallpaperActions(URL_A, showMessage);
 

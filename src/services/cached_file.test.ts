@@ -1,7 +1,14 @@
 import { File } from 'expo-file-system';
 
-import { HTML_ERROR_PAGE, TRUNCATED_JPEG, WHOLE_JPEG } from './fixtures/jpeg';
-import { getCachedFile } from './cached_file';
+import {
+  declaring,
+  HTML_ERROR_PAGE,
+  overwritten,
+  SCAN,
+  TRUNCATED_JPEG,
+  WHOLE_JPEG,
+} from './fixtures/jpeg';
+import { dropCachedFile, getCachedFile } from './cached_file';
 
 // An in-memory file system with the shape of expo-file-system's File and Directory.
 const mockDisk = new Map<string, Uint8Array>();
@@ -42,6 +49,11 @@ jest.mock('expo-file-system', () => {
         close() {},
       };
     }
+    async bytes() {
+      const bytes = mockDisk.get(this.uri);
+      if (!bytes) throw new Error(`no file ${this.uri}`);
+      return bytes.slice();
+    }
     moveSync(to: FakeFile) {
       if (mockStorage.full) throw new Error('ENOSPC: no space left on device');
       const bytes = mockDisk.get(this.uri)!;
@@ -63,11 +75,16 @@ jest.mock('expo-file-system', () => {
 
 const download = jest.mocked(File.downloadFileAsync);
 
-/** Downloads answer with these bytes (or this error) once the test lets them through. */
-function downloadsAnswer(body: Uint8Array | Error) {
-  download.mockImplementation(async (_url, to) => {
+/**
+ * Downloads answer with these bytes (or this error). Like the real API, progress reports
+ * carry the declared length (-1 for none), and a last report of the file's own size follows.
+ */
+function downloadsAnswer(body: Uint8Array | Error, declaredLength = -1) {
+  download.mockImplementation(async (_url, to, options) => {
     if (body instanceof Error) throw body;
+    options?.onProgress?.({ bytesWritten: body.length, totalBytes: declaredLength });
     mockDisk.set((to as unknown as { uri: string }).uri, body);
+    options?.onProgress?.({ bytesWritten: body.length, totalBytes: body.length });
     return to as never;
   });
 }
@@ -129,6 +146,15 @@ describe('getCachedFile', () => {
     ['the body is cut off', () => downloadsAnswer(TRUNCATED_JPEG)],
     ['the body is an error page', () => downloadsAnswer(HTML_ERROR_PAGE)],
     [
+      'the body has whole ends around a garbled middle',
+      () => downloadsAnswer(overwritten(SCAN.start + 4, SCAN.end - 4, 'random')),
+    ],
+    ['the picture declares 20000 × 20000', () => downloadsAnswer(declaring(20000, 20000))],
+    [
+      'the body is shorter than its Content-Length',
+      () => downloadsAnswer(WHOLE_JPEG, WHOLE_JPEG.length + 100),
+    ],
+    [
       'the connection is reset halfway through the body',
       () =>
         download.mockImplementation(async (_url, to) => {
@@ -158,4 +184,37 @@ describe('getCachedFile', () => {
       expect(mockDisk.get(file.uri)).toEqual(WHOLE_JPEG);
     },
   );
+
+  it('keeps a body whose length is the declared one', async () => {
+    downloadsAnswer(WHOLE_JPEG, WHOLE_JPEG.length);
+    const file = await getCachedFile(freshUrl());
+    expect(mockDisk.get(file.uri)).toEqual(WHOLE_JPEG);
+  });
+});
+
+describe('dropCachedFile', () => {
+  it('deletes the kept copy, so that the next request downloads the image again', async () => {
+    downloadsAnswer(WHOLE_JPEG);
+    const url = freshUrl();
+    const kept = await getCachedFile(url);
+
+    dropCachedFile(url);
+    expect(filesOnDisk()).toEqual([]);
+
+    const again = await getCachedFile(url);
+    expect(download).toHaveBeenCalledTimes(2);
+    expect(again.uri).toBe(kept.uri);
+    expect(mockDisk.get(again.uri)).toEqual(WHOLE_JPEG);
+  });
+
+  it('leaves the other images alone', async () => {
+    downloadsAnswer(WHOLE_JPEG);
+    const [a, b] = [freshUrl(), freshUrl()];
+    await getCachedFile(a);
+    const other = await getCachedFile(b);
+
+    dropCachedFile(a);
+    dropCachedFile(a);
+    expect(filesOnDisk()).toEqual([other.uri]);
+  });
 });

@@ -1,6 +1,6 @@
 import { Directory, File, Paths } from 'expo-file-system';
 
-import { hasWholeJpegEnds, JPEG_HEAD_BYTES, jpegTailStart, NotAnImageError } from './jpeg';
+import { jpegFault, NotAnImageError } from './jpeg';
 import { joinInFlight } from './join';
 
 export type CachedFile = { uri: string };
@@ -30,8 +30,20 @@ export const getCachedFile: (url: string) => Promise<CachedFile> = joinInFlight(
   if (!cacheDir.exists) cacheDir.create({ intermediates: true, idempotent: true });
   const staging = new File(cacheDir, `${urlKey(url)}.${Date.now()}.part`);
   try {
-    await File.downloadFileAsync(url, staging, { idempotent: true });
-    if (!isWholeJpegFile(staging)) throw new NotAnImageError(url);
+    // The download API tells no headers, but its progress reports carry the Content-Length
+    // (-1 when there is none, or when the client took the body compressed). The last
+    // report may be the API's own, made from the file's size, so the first one counts.
+    // It follows redirects without saying where it ended up, so a move to another host
+    // cannot be seen here.
+    let declaredLength: number | undefined;
+    await File.downloadFileAsync(url, staging, {
+      idempotent: true,
+      onProgress: ({ totalBytes }) => {
+        declaredLength ??= totalBytes >= 0 ? totalBytes : undefined;
+      },
+    });
+    const fault = jpegFault(await staging.bytes(), declaredLength);
+    if (fault) throw new NotAnImageError(url, fault);
     staging.moveSync(target);
   } catch (error) {
     if (staging.exists) staging.delete();
@@ -40,17 +52,13 @@ export const getCachedFile: (url: string) => Promise<CachedFile> = joinInFlight(
   return new File(target.uri);
 });
 
-// Reads only the two ends that tell whether the stream is whole, not the whole picture.
-function isWholeJpegFile(file: File): boolean {
-  const handle = file.open();
-  try {
-    const size = handle.size ?? 0;
-    const head = handle.readBytes(Math.min(size, JPEG_HEAD_BYTES));
-    handle.offset = jpegTailStart(size);
-    return hasWholeJpegEnds(head, handle.readBytes(size - handle.offset));
-  } finally {
-    handle.close();
-  }
+/**
+ * Drops the kept copy of `url`, for a picture that failed to decode: the next request
+ * downloads it again.
+ */
+export function dropCachedFile(url: string): void {
+  const file = cacheFile(url);
+  if (file.exists) file.delete();
 }
 
 /** A stable file-name-safe key for a URL (53-bit string hash, hex, plus the length). */

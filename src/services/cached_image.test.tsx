@@ -3,14 +3,14 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 
 import { CachedImageSource, CachedImageView } from './cached_image';
-import { getCachedFile } from './cached_file';
+import { dropCachedFile, getCachedFile } from './cached_file';
 import { NotAnImageError } from './jpeg';
 
 jest.mock('expo-image', () => {
   const { View: MockView } = jest.requireActual('react-native');
   return { Image: jest.fn((props: object) => <MockView testID="image" {...props} />) };
 });
-jest.mock('./cached_file', () => ({ getCachedFile: jest.fn() }));
+jest.mock('./cached_file', () => ({ getCachedFile: jest.fn(), dropCachedFile: jest.fn() }));
 
 const url = 'https://i.pinimg.com/564x/01/23/45/0123456789abcdef0123456789abcdef.jpg';
 const checkedCopy = 'file:///data/cache/images/1f2e3d-70.jpg';
@@ -108,14 +108,16 @@ describe('CachedImageView', () => {
     expect(errorView).toHaveBeenCalledWith(url, error);
   });
 
-  it('shows the error view when the checked copy cannot be decoded', async () => {
+  it('shows the error view when the checked copy cannot be decoded, and drops that copy', async () => {
     const answer = cacheAnswers();
     const { errorView } = renderView();
     await answer.give();
+    expect(dropCachedFile).not.toHaveBeenCalled();
     act(() => (imageProps().onError as (e: object) => void)({ error: 'decode failed' }));
     expect(screen.getByTestId('error-view')).toBeOnTheScreen();
     expect(screen.queryByTestId('image')).toBeNull();
     expect(errorView).toHaveBeenCalledWith(url, new Error('decode failed'));
+    expect(dropCachedFile).toHaveBeenCalledWith(url);
   });
 
   it('a view made after a failure asks the cache again and shows the whole image', async () => {
@@ -146,6 +148,15 @@ describe('CachedImageSource', () => {
       transition: null,
     });
     expect(imageProps()).not.toHaveProperty('placeholder');
+  });
+
+  it('drops a checked copy that cannot be decoded', async () => {
+    const answer = cacheAnswers();
+    render(<CachedImageSource url={url} />);
+    await answer.give();
+    expect(dropCachedFile).not.toHaveBeenCalled();
+    act(() => (imageProps().onError as (e: object) => void)({ error: 'decode failed' }));
+    expect(dropCachedFile).toHaveBeenCalledWith(url);
   });
 
   it('paints nothing when the image cannot be had', async () => {

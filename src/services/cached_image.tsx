@@ -2,7 +2,7 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Image, type ImageErrorEventData } from 'expo-image';
 
-import { getCachedFile } from './cached_file';
+import { dropCachedFile, getCachedFile } from './cached_file';
 
 const FADE_IN_MS = 500;
 const FADE_OUT_MS = 1000;
@@ -68,7 +68,12 @@ export function CachedImageView({ url, placeholder, errorView, style }: CachedIm
     ]).start(({ finished }) => finished && setPlaceholderShown(false));
   };
 
-  const onError = (event: ImageErrorEventData) => setError(new Error(event.error));
+  // A kept copy that does not decode is no picture: it goes, so that the next view asks
+  // the host again.
+  const onError = (event: ImageErrorEventData) => {
+    dropCachedFile(url);
+    setError(new Error(event.error));
+  };
 
   const error = copy.error ?? decodeError;
   if (error) return <>{errorView(url, error)}</>;
@@ -106,6 +111,12 @@ export function CachedImageSource({ url }: { url: string }) {
   const copy = useCheckedCopy(url);
   if (!copy.uri) return null;
   return (
-    <Image source={copy.uri} contentFit="fill" transition={null} style={StyleSheet.absoluteFill} />
+    <Image
+      source={copy.uri}
+      contentFit="fill"
+      transition={null}
+      style={StyleSheet.absoluteFill}
+      onError={() => dropCachedFile(url)}
+    />
   );
 }

@@ -1,7 +1,7 @@
 import { act, type ReactNode } from 'react';
 import { Text, View } from 'react-native';
 
-import { getCachedFile, peekCachedFile } from './cached_file';
+import { dropCachedFile, getCachedFile, peekCachedFile } from './cached_file';
 import { CachedImageSource, CachedImageView } from './image_cache';
 import { resetImageQueue } from './image_queue';
 
@@ -17,6 +17,7 @@ jest.mock('./cached_file', () => ({
     const uri = mockCopies.get(url);
     return uri ? { uri } : undefined;
   }),
+  dropCachedFile: jest.fn((url: string) => mockCopies.delete(url)),
 }));
 const copyOf = (url: string) => `blob:vexlo/${url.length}`;
 
@@ -32,6 +33,7 @@ let container: HTMLDivElement;
 let root: Root;
 
 beforeEach(() => {
+  jest.clearAllMocks();
   jest.useFakeTimers();
   resetImageQueue();
   mockCopies.clear();
@@ -91,12 +93,20 @@ describe('CachedImageView in the browser', () => {
     expect(cover().style.display).toBe('none');
   });
 
-  it('replaces itself with the error view when the copy cannot be decoded', async () => {
+  it('replaces itself with the error view when the copy cannot be decoded, and drops the copy so that a new view asks again', async () => {
     const { errorView } = await renderView();
+    expect(dropCachedFile).not.toHaveBeenCalled();
     fire(image(), 'error');
     expect(container.querySelector('[data-testid="error-view"]')).not.toBeNull();
     expect(container.querySelector('img')).toBeNull();
     expect(errorView).toHaveBeenCalledWith(url, expect.any(Error));
+    expect(dropCachedFile).toHaveBeenCalledWith(url);
+
+    jest.mocked(getCachedFile).mockClear();
+    act(() => root.render(<View />));
+    await renderView();
+    expect(getCachedFile).toHaveBeenCalledWith(url);
+    expect(image().getAttribute('src')).toBe(copyOf(url));
   });
 
   it('replaces itself with the error view when the cache has no whole image for the URL', async () => {
@@ -142,5 +152,6 @@ describe('CachedImageSource in the browser', () => {
     expect(image().style.width).toBe('100%');
     fire(image(), 'error');
     expect(container.querySelector('img')).toBeNull();
+    expect(dropCachedFile).toHaveBeenCalledWith(url);
   });
 });

@@ -1,15 +1,17 @@
 import { createElement, type ReactNode, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { getCachedFile, peekCachedFile } from './cached_file';
+import { dropCachedFile, getCachedFile, peekCachedFile } from './cached_file';
 import { imageSettled, requestImage } from './image_queue';
 
 import type { CachedImageViewProps } from './cached_image';
 
 export type { CachedImageViewProps } from './cached_image';
 
-// The views paint the cache's checked copy, never a fetch of the URL itself: the browser
-// paints a cut-off JPEG without complaint and keeps it under its URL. The fades run as
+// The views paint the cache's checked copy, not a fetch of the URL itself: the browser
+// paints a cut-off JPEG without complaint and keeps it under its URL. Only for a host that
+// sends no CORS headers is the copy the URL itself, painted unchecked. A copy that fails to
+// decode is dropped from the cache, so that the next view asks the host again. The fades run as
 // CSS animations, so that nearly a hundred tiles fading in cost the page's script nothing.
 // The curves are those of the phone's: ease-in for the image, ease-out for the placeholder.
 const FADE_IN = 'vexlo-image-fade-in 500ms ease-in both';
@@ -76,6 +78,7 @@ function ImageViewOf({ url, placeholder, errorView, style }: CachedImageViewProp
   };
   const onError = () => {
     imageSettled(url, false);
+    dropCachedFile(url);
     setError(new Error(`The image at ${url} could not be loaded.`));
   };
   // The placeholder's own content may animate too: only its fade ends it.
@@ -135,7 +138,10 @@ export function CachedImageSource({ url }: { url: string }) {
         src: current.uri,
         alt: '',
         draggable: false,
-        onError: () => setCopy({ url, failed: true }),
+        onError: () => {
+          dropCachedFile(url);
+          setCopy({ url, failed: true });
+        },
         style: sourceStyle,
       })}
     </View>

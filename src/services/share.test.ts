@@ -1,5 +1,15 @@
 import { shareAsync } from 'expo-sharing';
 
+import {
+  declaring,
+  HTML_ERROR_PAGE,
+  overwritten,
+  SCAN,
+  TRUNCATED_JPEG,
+  WHOLE_JPEG,
+} from './fixtures/jpeg';
+import { RedirectedAwayError } from './image_answer';
+import { NotAnImageError } from './jpeg';
 import { PlatformServiceError } from './platform_error';
 import { fetchImage, shareImageFile } from './share';
 
@@ -15,13 +25,64 @@ beforeAll(() => {
 
 beforeEach(() => jest.clearAllMocks());
 
+type Answer = { status?: number; body?: Uint8Array; url?: string; headers?: HeadersInit };
+
+/** React Native's fetch answer: the status, the final address, the headers and the body. */
+function answers({ status = 200, body = WHOLE_JPEG, url = URL_WITH_ESCAPE, headers }: Answer) {
+  fetchMock.mockResolvedValue({
+    status,
+    url,
+    headers: new Headers(headers),
+    arrayBuffer: async () => body.slice().buffer,
+  });
+}
+
 describe('fetchImage', () => {
   it('sends one plain GET of the URL as written and gives the status and the exact body', async () => {
-    const body = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0xff, 0xd9]);
-    fetchMock.mockResolvedValue({ status: 203, arrayBuffer: async () => body.slice().buffer });
+    answers({ headers: { 'content-length': String(WHOLE_JPEG.length) } });
     const answer = await fetchImage(new URL(URL_WITH_ESCAPE));
     expect(fetchMock.mock.calls).toEqual([[URL_WITH_ESCAPE]]);
-    expect(answer).toEqual({ status: 203, body });
+    expect(answer).toEqual({ status: 200, body: WHOLE_JPEG });
+  });
+
+  it.each<[string, Answer]>([
+    ['another status, whatever its body', { status: 404, body: HTML_ERROR_PAGE }],
+    ['a redirect within the host', { url: 'https://w0.peakpx.com/moved/image.jpg' }],
+    ['a platform that does not tell the final address', { url: '' }],
+  ])('gives the answer to be judged by its status: %s', async (_case, answer) => {
+    answers(answer);
+    const { status } = await fetchImage(new URL(URL_WITH_ESCAPE));
+    expect(status).toBe(answer.status ?? 200);
+  });
+
+  it.each<[string, Answer, new (...args: never[]) => Error]>([
+    ['a 200 that is not an image', { body: HTML_ERROR_PAGE }, NotAnImageError],
+    ['a 200 cut off', { body: TRUNCATED_JPEG }, NotAnImageError],
+    [
+      'a 200 with whole ends around a garbled middle',
+      { body: overwritten(SCAN.start + 4, SCAN.end - 4, 'random') },
+      NotAnImageError,
+    ],
+    ['a 200 declaring 20000 × 20000', { body: declaring(20000, 20000) }, NotAnImageError],
+    [
+      'a 200 shorter than its Content-Length',
+      { headers: { 'content-length': String(WHOLE_JPEG.length + 1) } },
+      NotAnImageError,
+    ],
+    ['a redirect to another host', { url: 'https://cdn.example.net/x.jpg' }, RedirectedAwayError],
+    [
+      'a redirect to another host that answers 404',
+      { url: 'https://cdn.example.net/x.jpg', status: 404 },
+      RedirectedAwayError,
+    ],
+    [
+      'a redirect to plain HTTP',
+      { url: 'http://w0.peakpx.com/wallpaper/x.jpg' },
+      RedirectedAwayError,
+    ],
+  ])('fails on %s', async (_case, answer, kind) => {
+    answers(answer);
+    await expect(fetchImage(new URL(URL_WITH_ESCAPE))).rejects.toBeInstanceOf(kind);
   });
 
   it('rejects when the request fails', async () => {
@@ -32,7 +93,12 @@ describe('fetchImage', () => {
 
   it('rejects when the connection breaks off in the middle of the body', async () => {
     const reset = new TypeError('Network request failed');
-    fetchMock.mockResolvedValue({ status: 200, arrayBuffer: () => Promise.reject(reset) });
+    fetchMock.mockResolvedValue({
+      status: 200,
+      url: URL_WITH_ESCAPE,
+      headers: new Headers(),
+      arrayBuffer: () => Promise.reject(reset),
+    });
     await expect(fetchImage(new URL(URL_WITH_ESCAPE))).rejects.toBe(reset);
   });
 });

@@ -1,4 +1,7 @@
 import { temporaryDirectory, writeFileSync } from './files';
+import { HTML_ERROR_PAGE, WHOLE_JPEG } from './fixtures/jpeg';
+import { RedirectedAwayError } from './image_answer';
+import { NotAnImageError } from './jpeg';
 import { PlatformServiceError } from './platform_error';
 import { fetchImage, shareImageFile } from './share';
 
@@ -72,18 +75,43 @@ describe('sharing in the browser', () => {
       PlatformServiceError,
     );
   });
+});
+
+describe('fetching the image to share', () => {
+  const url = 'https://i.pinimg.com/564x/0a/1b/2c/0a1b2c3d4e5f60718293a4b5c6d7e8f9.jpg';
+  const fetchMock = jest.fn();
+  const answers = (body: Uint8Array, finalUrl = url, headers: HeadersInit = {}) =>
+    fetchMock.mockResolvedValue({
+      status: 200,
+      url: finalUrl,
+      redirected: finalUrl !== url,
+      headers: new Headers(headers),
+      arrayBuffer: async () => body.slice().buffer,
+    });
+  beforeAll(() => {
+    global.fetch = fetchMock;
+  });
 
   it('fetches past the browser cache and gives the status and the body', async () => {
-    const fetchMock = jest.fn(async () => ({
-      status: 200,
-      arrayBuffer: async () => new Uint8Array([1, 2, 3]).buffer,
-    }));
-    global.fetch = fetchMock as never;
-    const url = 'https://i.pinimg.com/564x/0a/1b/2c/0a1b2c3d4e5f60718293a4b5c6d7e8f9.jpg';
-    await expect(fetchImage(new URL(url))).resolves.toEqual({
-      status: 200,
-      body: new Uint8Array([1, 2, 3]),
-    });
+    answers(WHOLE_JPEG);
+    await expect(fetchImage(new URL(url))).resolves.toEqual({ status: 200, body: WHOLE_JPEG });
     expect(fetchMock.mock.calls).toEqual([[url, { cache: 'no-store' }]]);
+  });
+
+  it.each([
+    ['not an image', () => answers(HTML_ERROR_PAGE), NotAnImageError],
+    [
+      'shorter than its Content-Length',
+      () => answers(WHOLE_JPEG, url, { 'content-length': String(WHOLE_JPEG.length + 9) }),
+      NotAnImageError,
+    ],
+    [
+      'redirected to another host',
+      () => answers(WHOLE_JPEG, 'https://cdn.example.net/x.jpg'),
+      RedirectedAwayError,
+    ],
+  ])('fails when the answer is %s', async (_case, arrange, kind) => {
+    arrange();
+    await expect(fetchImage(new URL(url))).rejects.toBeInstanceOf(kind);
   });
 });

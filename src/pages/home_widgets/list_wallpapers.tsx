@@ -14,6 +14,7 @@ import {
 import { useNavigation } from '@react-navigation/native';
 
 import { WallpaperCatalogue, type WallpaperGroup } from './catalogue';
+import { ERROR_PICTURE } from './error_picture';
 import { gridTiling, tileOffset } from './grid_tiling';
 import { useStripHeight } from '../bottom_strip';
 
@@ -161,7 +162,7 @@ function ErrorTile({ onShown }: { onShown: () => void }) {
     <View testID="error-tile" style={[styles.fill, styles.tile, { borderColor: colors.outline }]}>
       <Image
         testID="error-tile-picture"
-        source={require('../../../assets/error.png')}
+        source={ERROR_PICTURE}
         resizeMode="center"
         style={styles.errorPicture}
       />

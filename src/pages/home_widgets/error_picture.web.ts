@@ -1,0 +1,11 @@
+import type { ImageSourcePropType } from 'react-native';
+
+/**
+ * The error tile's picture: assets/error.png, inlined. A tile fails most often offline,
+ * when a picture the page had still to fetch could not come either.
+ */
+export const ERROR_PICTURE: ImageSourcePropType = {
+  uri: 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAGAAAABgCAYAAADimHc4AAACG0lEQVR4Ae3BwW2UUQyF0Q8rxbiG21cWqWAW6evW4G5AbBCyooiEmTz/4HNYa6211lprrbXWWmuttdZaa631z/rGJz0/P39n/fL6+vqNTwjWUcE6KlhHPXEnLy8v/E9utxv3EKyjgnVUsI4K1lHBOipYRwUDlMQJJXFaMERJfKWSmCAYpCS+QklMEQxTEo9UEpMEA5XEI5TENMEAadOVxD2VRJc2pwVDpE1XEvdQEl3aTBAMkjZdSfyNkujSZopgmLTpSuIzSqJLm0mCgdKmK4mPKIkubaYJhkqbriT+REl0aTNRMFjadCXxnpLo0maqYLi06UriLSXRpc1kwQWkTVcSvyuJLm2mCy4ibbqS+KkkurS5guBC0qYriS5triK4mLR5T9pcSXBBafOWtLma4IJK4i0lcTXBxZTEe0riSoILKYkubbqSuIrgIkqiS5uf0qYriSsILqAkurT5Xdp0JTFdMFxJdGnzlrTpSmKyYLCS6NLmPWnTlcRUwVAl0aXNn0ibriQmCgYqiS5tPiJtupKYJhimJLq0+Yy06UpikmCQkujS5m+kTVcSUwRDlESXNveQNl1JTBAMUBJd2txT2nQlcVowUNo8QtpMEwyTNo+UNpMEg6TNV0ibKYIh0uYrpc0EwQBpc0LanBaso4J1VLCOCtZRwTrqiTu53W6sjwvWUcE6KlhrrbXWWmuttdZaa6211lprrbXWQ/wA8Q60CQN3EcwAAAAASUVORK5CYII=',
+  width: 96,
+  height: 96,
+};

@@ -1,0 +1,28 @@
+import { declaredLengthOf, jpegFault, NotAnImageError } from './jpeg';
+
+/**
+ * The answer to a GET of an image URL came from elsewhere: a redirect took it to another
+ * origin (another host, or plain HTTP), whose picture is not the catalogue's.
+ */
+export class RedirectedAwayError extends Error {
+  name = 'RedirectedAwayError';
+  constructor(url: string, finalUrl: string) {
+    super(`${url} was answered from ${finalUrl}.`);
+  }
+}
+
+/**
+ * Throws when `response`, asked for `url`, ended at another origin. Where the platform
+ * does not tell the final address (an empty `url`), nothing can be seen.
+ */
+export function checkOrigin(url: string, response: Pick<Response, 'url'>): void {
+  if (response.url && new URL(response.url).origin !== new URL(url).origin) {
+    throw new RedirectedAwayError(url, response.url);
+  }
+}
+
+/** Throws unless `body`, the answer to `url`, is a whole JPEG of the declared length. */
+export function checkWholeJpeg(url: string, body: Uint8Array, headers: Headers): void {
+  const fault = jpegFault(body, declaredLengthOf(headers));
+  if (fault) throw new NotAnImageError(url, fault);
+}
