@@ -1,7 +1,7 @@
 import { WallpaperCatalogue } from '@/pages/home_widgets/catalogue';
 
 jest.mock('@/services/cached_file', () => ({
-  getCachedFile: jest.fn(() => Promise.reject(new Error('offline'))),
+  prefetchCachedFile: jest.fn(),
 }));
 
 const group1 = WallpaperCatalogue[0];
@@ -30,11 +30,11 @@ describe('the first screenful, asked for at bundle start', () => {
     let expected: string[] = [];
     try {
       jest.isolateModules(() => {
-        const cache = require('@/services/cached_file') as { getCachedFile: jest.Mock };
-        cache.getCachedFile.mockClear();
+        const cache = require('@/services/cached_file') as { prefetchCachedFile: jest.Mock };
+        cache.prefetchCachedFile.mockClear();
         const { firstScreenfulUrls } =
           require('./first_screenful') as typeof import('./first_screenful.web');
-        asked = cache.getCachedFile.mock.calls.map(([url]) => url as string);
+        asked = cache.prefetchCachedFile.mock.calls.map(([url]) => url as string);
         expected = firstScreenfulUrls(window.innerWidth, window.innerHeight);
       });
     } finally {
@@ -43,15 +43,10 @@ describe('the first screenful, asked for at bundle start', () => {
     return { asked, expected };
   }
 
-  it('asks the image cache for them once, when loaded, and drops its failures', async () => {
-    const unhandled = jest.fn();
-    process.on('unhandledRejection', unhandled);
+  it('starts them through the image cache once, when loaded', () => {
     const { asked, expected } = askedWhenLoaded(false);
-    await new Promise((resolve) => setTimeout(resolve, 10));
-    process.off('unhandledRejection', unhandled);
     expect(asked).toEqual(expected);
     expect(asked.length).toBeGreaterThan(0);
-    expect(unhandled).not.toHaveBeenCalled();
   });
 
   it('asks nothing in a development build, where the demo pictures must be in place first', () => {

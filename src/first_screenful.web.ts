@@ -4,7 +4,7 @@
 // for the same URLs and join these requests, or find the checked copies already kept.
 import { GRID_SPACING, gridTiling } from '@/pages/home_widgets/grid_tiling';
 import { WallpaperCatalogue } from '@/pages/home_widgets/catalogue';
-import { getCachedFile } from '@/services/cached_file';
+import { prefetchCachedFile } from '@/services/cached_file';
 
 /** The home screen's app bar (the UI kit's small top app bar). */
 const APP_BAR_HEIGHT = 64;
@@ -22,13 +22,13 @@ export function firstScreenfulUrls(width: number, height: number): string[] {
 }
 
 /**
- * Starts the first screenful's image requests. A failure is dropped here: its view asks
- * again when it is built and shows what that gives.
+ * Starts the first screenful's image requests. Each view takes its request's outcome over
+ * when it is built, a failure included.
  */
 export function startFirstScreenful(): void {
   if (typeof window === 'undefined') return;
   for (const url of firstScreenfulUrls(window.innerWidth, window.innerHeight)) {
-    getCachedFile(url).catch(() => {});
+    prefetchCachedFile(url);
   }
 }
 

@@ -1,7 +1,7 @@
 import { Directory, File, Paths } from 'expo-file-system';
 
 import { jpegFault, NotAnImageError } from './jpeg';
-import { joinInFlight } from './join';
+import { handOverEarly, joinInFlight } from './join';
 
 export type CachedFile = { uri: string };
 
@@ -23,7 +23,7 @@ const cacheFile = (url: string) => new File(cacheDir, `${urlKey(url)}.jpg`);
  * appears under its final name after its bytes were checked, so a failed or cut-off
  * download is never given out later.
  */
-export const getCachedFile: (url: string) => Promise<CachedFile> = joinInFlight(async (url) => {
+const fetchCachedFile = joinInFlight(async (url: string): Promise<CachedFile> => {
   const target = cacheFile(url);
   if (target.exists) return target;
 
@@ -51,6 +51,15 @@ export const getCachedFile: (url: string) => Promise<CachedFile> = joinInFlight(
   }
   return new File(target.uri);
 });
+
+const handOver = handOverEarly(fetchCachedFile);
+export const getCachedFile: (url: string) => Promise<CachedFile> = handOver.get;
+
+/**
+ * Starts fetching `url` before any view asks for it. The first getCachedFile for it then
+ * takes this outcome, a failure included, so a bad answer is not asked for twice.
+ */
+export const prefetchCachedFile: (url: string) => void = handOver.start;
 
 /**
  * Drops the kept copy of `url`, for a picture that failed to decode: the next request

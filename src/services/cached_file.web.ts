@@ -1,5 +1,5 @@
 import { checkOrigin, checkWholeJpeg } from './image_answer';
-import { joinInFlight } from './join';
+import { handOverEarly, joinInFlight } from './join';
 
 export type CachedFile = { uri: string };
 
@@ -21,7 +21,7 @@ export function peekCachedFile(url: string): CachedFile | undefined {
  * answer can be checked. Its copy is then the URL itself, unchecked and not kept: the views
  * paint it as a plain image, and the gallery, which saves only checked copies, refuses it.
  */
-export const getCachedFile: (url: string) => Promise<CachedFile> = joinInFlight(async (url) => {
+const fetchCachedFile = joinInFlight(async (url: string): Promise<CachedFile> => {
   const known = files.get(url);
   if (known) return known;
   const body = await fetchChecked(url, pastHttpCache.has(url) ? 'reload' : 'force-cache')
@@ -42,6 +42,15 @@ export const getCachedFile: (url: string) => Promise<CachedFile> = joinInFlight(
   files.set(url, file);
   return file;
 });
+
+const handOver = handOverEarly(fetchCachedFile);
+export const getCachedFile: (url: string) => Promise<CachedFile> = handOver.get;
+
+/**
+ * Starts fetching `url` before any view asks for it. The first getCachedFile for it then
+ * takes this outcome, a failure included, so a bad answer is not asked for twice.
+ */
+export const prefetchCachedFile: (url: string) => void = handOver.start;
 
 /**
  * Drops the kept copy of `url`, for a picture that failed to decode. The next request
@@ -71,8 +80,8 @@ async function fetchChecked(url: string, cache: RequestCache): Promise<Blob> {
 }
 
 // A fetch that fails as a network error before any answer may have met a host that sends
-// no CORS headers. A
-// request that asks for none tells: it is answered, though opaquely, where one exists.
+// no CORS headers. A request
+// that asks for none tells: it is answered, though opaquely, where one exists.
 async function answersWithoutCors(url: string): Promise<boolean> {
   try {
     await fetch(url, { mode: 'no-cors' });

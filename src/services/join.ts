@@ -12,3 +12,26 @@ export function joinInFlight<T>(run: (key: string) => Promise<T>): (key: string)
     return started;
   };
 }
+
+/**
+ * Lets a request for a key be started ahead of whoever needs it: the first `get` for that
+ * key afterwards takes the early outcome, a failure included, rather than asking again.
+ * Later calls ask anew.
+ */
+export function handOverEarly<T>(get: (key: string) => Promise<T>) {
+  const early = new Map<string, Promise<T>>();
+  return {
+    get(key: string): Promise<T> {
+      const started = early.get(key);
+      if (!started) return get(key);
+      early.delete(key);
+      return started;
+    },
+    start(key: string): void {
+      const started = get(key);
+      // Its failure belongs to whoever takes it over.
+      started.catch(() => {});
+      early.set(key, started);
+    },
+  };
+}
