@@ -9,7 +9,9 @@ import { after, before, describe, test } from 'node:test';
 
 import { compileKotlin } from './kotlin.mjs';
 
-const UNITY = resolve('scripts/kotlin-fixtures/UnityAdsModule.kt');
+const UNITY = resolve(
+  'modules/unity-ads/android/src/main/java/expo/modules/unityads/UnityAdsModule.kt',
+);
 const WALLPAPER = resolve(
   'modules/wallpaper/android/src/main/java/expo/modules/wallpaper/WallpaperModule.kt',
 );
@@ -64,15 +66,16 @@ const BROKEN = [
   {
     name: 'a promise rejected without its cause',
     base: UNITY,
-    from: 'promise.reject(error.name, message, null)',
-    to: 'promise.reject(error.name, message)',
+    from: 'promise.reject("ERR_UNITY_ADS_${step}_$error", message, null)',
+    to: 'promise.reject("ERR_UNITY_ADS_${step}_$error", message)',
     error: /no value passed for parameter 'cause'|none of the following candidates/i,
   },
   {
     name: 'a function run on a queue that does not exist',
     base: UNITY,
-    from: '.runOnQueue(Queues.MAIN)',
-    to: '.runOnQueue(Queues.UI)',
+    from: '}.runOnQueue(Queues.MAIN)\n\n    AsyncFunction("load")',
+    to: '}.runOnQueue(Queues.UI)\n\n    AsyncFunction("load")',
+    at: 'Queues.UI',
     error: /unresolved reference 'UI'/i,
   },
   {

@@ -12,6 +12,7 @@ import expo.modules.kotlin.exception.Exceptions
 import expo.modules.kotlin.functions.Queues
 import expo.modules.kotlin.modules.Module
 import expo.modules.kotlin.modules.ModuleDefinition
+import java.util.concurrent.atomic.AtomicBoolean
 
 // Each request settles when the SDK's own listener answers. A failure rejects with
 // ERR_UNITY_ADS_<STEP>_<the SDK's error name> and the SDK's message; what to do about it is
@@ -97,20 +98,18 @@ class UnityAdsModule : Module() {
   }
 }
 
-// A promise settled twice crashes a release build, and a listener is the SDK's to call:
-// only its first answer counts.
+// A promise settled twice crashes a release build, and a listener is the SDK's to call, on
+// whichever thread it likes: only its first answer counts.
 private class Once(private val promise: Promise) {
-  private var settled = false
+  private val settled = AtomicBoolean(false)
 
   fun resolve() {
-    if (settled) return
-    settled = true
-    promise.resolve(null)
+    if (settled.compareAndSet(false, true)) promise.resolve(null)
   }
 
   fun reject(step: String, error: String, message: String) {
-    if (settled) return
-    settled = true
-    promise.reject("ERR_UNITY_ADS_${step}_$error", message, null)
+    if (settled.compareAndSet(false, true)) {
+      promise.reject("ERR_UNITY_ADS_${step}_$error", message, null)
+    }
   }
 }
