@@ -1,3 +1,5 @@
+const path = require('node:path');
+
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { withDemoPictures } = require('./scripts/demo-pictures-middleware');
@@ -24,8 +26,37 @@ const resolveRequest = config.resolver.resolveRequest;
 // the whole virtualised list with them: some 50 KB of the web bundle.
 const ANIMATED_LISTS = /^\.\/components\/Animated(FlatList|SectionList)$/;
 const ANIMATED = /react-native-web\/dist\/vendor\/react-native\/Animated\/Animated\.js$/;
+// The app's own imports of the UI kit go to the parts it uses, not the kit's whole index.
+const PAPER_PARTS = path.join(__dirname, 'web/react-native-paper.js');
+const inApp = (origin) => !origin.split(path.sep).includes('node_modules');
+// The UI kit asks for an older major of the colour library than React Navigation does; the
+// calls the two make answer alike in both (web/color.web.test.ts), so the web bundle holds
+// one copy, the newer.
+const COLOR = require.resolve('color');
+const inPaper = (origin) => origin.includes(`${path.sep}react-native-paper${path.sep}`);
+// React Navigation's header draws its search bar only for a screen given search options,
+// which no screen here is: the bar, and the text input it brings, stay out of the web bundle.
+const HEADER_SEARCH_BAR = /^\.\/HeaderSearchBar(\.js)?$/;
+const ELEMENTS_HEADER = /@react-navigation\/elements\/lib\/module\/Header\/Header\.js$/;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && ICON_FONTS.test(moduleName)) {
+    return { type: 'empty' };
+  }
+  if (
+    platform === 'web' &&
+    moduleName === 'react-native-paper' &&
+    inApp(context.originModulePath)
+  ) {
+    return { type: 'sourceFile', filePath: PAPER_PARTS };
+  }
+  if (platform === 'web' && moduleName === 'color' && inPaper(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: COLOR };
+  }
+  if (
+    platform === 'web' &&
+    HEADER_SEARCH_BAR.test(moduleName) &&
+    ELEMENTS_HEADER.test(context.originModulePath)
+  ) {
     return { type: 'empty' };
   }
   if (

@@ -25,7 +25,7 @@ describe('the first screenful, asked for at bundle start', () => {
   // What a module asks of the image cache while it loads, in a release or a development build.
   function askedWhenLoaded(dev: boolean): { asked: string[]; expected: string[] } {
     const wasDev = __DEV__;
-    (globalThis as { __DEV__: boolean }).__DEV__ = dev;
+    (globalThis as unknown as { __DEV__: boolean }).__DEV__ = dev;
     let asked: string[] = [];
     let expected: string[] = [];
     try {
@@ -38,7 +38,7 @@ describe('the first screenful, asked for at bundle start', () => {
         expected = firstScreenfulUrls(window.innerWidth, window.innerHeight);
       });
     } finally {
-      (globalThis as { __DEV__: boolean }).__DEV__ = wasDev;
+      (globalThis as unknown as { __DEV__: boolean }).__DEV__ = wasDev;
     }
     return { asked, expected };
   }
