@@ -26,8 +26,10 @@ const resolveRequest = config.resolver.resolveRequest;
 // the whole virtualised list with them: some 50 KB of the web bundle.
 const ANIMATED_LISTS = /^\.\/components\/Animated(FlatList|SectionList)$/;
 const ANIMATED = /react-native-web\/dist\/vendor\/react-native\/Animated\/Animated\.js$/;
-// The app's own imports of the UI kit go to the parts it uses, not the kit's whole index.
-const PAPER_PARTS = path.join(__dirname, 'web/react-native-paper.js');
+// What the app still takes from the UI kit's index, once its babel plugin has sent every
+// part it knows to that part's own module, comes from a file of those few names instead.
+const PAPER_INDEX = /^react-native-paper(\/lib\/module\/index(\.js)?)?$/;
+const PAPER_REST = path.join(__dirname, 'web/react-native-paper.js');
 const inApp = (origin) => !origin.split(path.sep).includes('node_modules');
 // The UI kit asks for an older major of the colour library than React Navigation does; the
 // calls the two make answer alike in both (web/color.web.test.ts), so the web bundle holds
@@ -42,12 +44,8 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && ICON_FONTS.test(moduleName)) {
     return { type: 'empty' };
   }
-  if (
-    platform === 'web' &&
-    moduleName === 'react-native-paper' &&
-    inApp(context.originModulePath)
-  ) {
-    return { type: 'sourceFile', filePath: PAPER_PARTS };
+  if (platform === 'web' && PAPER_INDEX.test(moduleName) && inApp(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: PAPER_REST };
   }
   if (platform === 'web' && moduleName === 'color' && inPaper(context.originModulePath)) {
     return { type: 'sourceFile', filePath: COLOR };

@@ -2,9 +2,13 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
 // The web bundle's stand-in for the UI kit's index: every part it names must be the very
-// one the index gives, and every part the app imports from the kit must be in it.
+// one the index gives, and every part the app imports from the kit must be either one the
+// kit's babel plugin sends to a module of its own or in the stand-in.
 const parts = require('./react-native-paper') as Record<string, unknown>;
 const index = require('react-native-paper/lib/module/index') as Record<string, unknown>;
+const { mappings } = require('react-native-paper/lib/mappings.json') as {
+  mappings: Record<string, { path: string; name: string }>;
+};
 
 const root = join(__dirname, '..');
 
@@ -50,7 +54,11 @@ describe('the UI kit parts in the web bundle', () => {
 
   it('covers the kit’s parts the app imports', () => {
     expect(imported.length).toBeGreaterThan(0);
-    expect(imported.filter(({ name }) => !(name in parts))).toEqual([]);
+    expect(imported.filter(({ name }) => !(name in parts) && !(name in mappings))).toEqual([]);
+  });
+
+  it('holds no part the plugin already maps', () => {
+    expect(Object.keys(parts).filter((name) => name in mappings)).toEqual([]);
   });
 
   it.each([
