@@ -124,16 +124,14 @@ function reportTrace(events, marks) {
   const mine = events.filter(
     (e) => e.pid === main.pid && e.tid === main.tid && e.ph === 'X' && e.dur,
   );
-  const origin = marks.navigationStart * 1000;
   const starts = mine.map((e) => e.ts);
-  // Trace timestamps are on the monotonic clock; line them up by the first RunTask.
+  // Trace timestamps are on the monotonic clock; they count from the first main-thread event.
   const zero = Math.min(...starts);
   const windows = [
     ['to home shown', 0, marks.homeShown],
     ['to first screenful', marks.homeShown, marks.firstScreenful],
     ['to all tiles', marks.firstScreenful, marks.allTiles],
   ];
-  void origin;
   windows.forEach(([name, from, to]) => {
     const totals = new Map();
     for (const e of mine) {
