@@ -145,7 +145,7 @@ export function formatReport(r) {
     table(
       ['', 'raw', 'gzip -9', 'whole export'],
       [
-        ['app', kb(app.raw), kb(app.gzip), kb(app.export)],
+        [`app, all ${app.files} files`, kb(app.raw), kb(app.gzip), kb(app.export)],
         ['blank Expo app', kb(blank.raw), kb(blank.gzip), kb(blank.export)],
         [
           'app / blank',
@@ -153,6 +153,22 @@ export function formatReport(r) {
           ratio(app.gzip, blank.gzip),
           ratio(app.export, blank.export),
         ],
+        ...(app.entry
+          ? [
+              [
+                `app, the page's own (${app.entry.files})`,
+                kb(app.entry.raw),
+                kb(app.entry.gzip),
+                '',
+              ],
+              [
+                "page's own / blank",
+                ratio(app.entry.raw, blank.raw),
+                ratio(app.entry.gzip, blank.gzip),
+                '',
+              ],
+            ]
+          : []),
       ],
     ),
   );

@@ -61,17 +61,26 @@ function webBuildEnv() {
   );
 }
 
+// All the export's JavaScript, and apart from it what the page itself loads (its script
+// tags): the chunks loaded later on are counted only in the first.
 function bundleSize(distDir) {
   const jsDir = join(distDir, '_expo/static/js/web');
   const files = readdirSync(jsDir).filter((name) => name.endsWith('.js'));
-  let raw = 0;
-  let gzip = 0;
+  const html = readFileSync(join(distDir, 'index.html'), 'utf8');
+  const sum = { raw: 0, gzip: 0 };
+  const entry = { files: 0, raw: 0, gzip: 0 };
   for (const name of files) {
     const bytes = readFileSync(join(jsDir, name));
-    raw += bytes.length;
-    gzip += gzipSync(bytes, { level: 9 }).length;
+    const gzip = gzipSync(bytes, { level: 9 }).length;
+    sum.raw += bytes.length;
+    sum.gzip += gzip;
+    if (html.includes(`/_expo/static/js/web/${name}"`)) {
+      entry.files++;
+      entry.raw += bytes.length;
+      entry.gzip += gzip;
+    }
   }
-  return { files: files.length, raw, gzip, export: folderSize(distDir) };
+  return { files: files.length, ...sum, entry, export: folderSize(distDir) };
 }
 
 function folderSize(dir) {

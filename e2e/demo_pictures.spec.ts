@@ -85,6 +85,12 @@ devTest.describe('npm run web, offline', () => {
       // The app asked for the catalogue's own URLs; none of them left the machine.
       expect(outside).toEqual([]);
       await page.screenshot({ path: 'test-results/demo-pictures.png' });
+      // The wallpaper page comes in a chunk of its own, which the dev server bundles on demand.
+      await tile(page, '1.1').click();
+      await expect(page.getByTestId('speed-dial').locator('visible=true')).toBeVisible({
+        timeout: 60_000,
+      });
+      expect(outside).toEqual([]);
     },
   );
 

@@ -7,10 +7,8 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { HomePage } from '@/pages/home';
-import { AboutUs } from '@/pages/home_widgets/about_us';
-import { PrivacyPolicy } from '@/pages/privacy_policy';
-import { WallpaperPage } from '@/pages/wallpaper';
 import { navigationRef, type RootStackParamList } from '@/navigation';
+import { AboutUs, preloadScreens, PrivacyPolicy, WallpaperPage } from '@/screens';
 import { startDisplayAds } from '@/services/ads';
 import { GestureRoot } from '@/services/gestures';
 import { iconSettings } from '@/services/icons';
@@ -79,6 +77,7 @@ export async function main(): Promise<void> {
   const handOver = registerRoot();
   await waitForDisplayAds();
   handOver(<MyApp />);
+  preloadScreens();
 }
 
 function waitForDisplayAds(): Promise<void> {

@@ -1,0 +1,37 @@
+import { lazy, type ReactElement, Suspense } from 'react';
+
+// A first visit needs only the home screen: the other screens, with the UI kit's parts only
+// they use, come in chunks of their own, asked for once the home screen is up, so that a tap
+// rarely waits for one.
+const loaders = {
+  wallpaper: () => import('@/pages/wallpaper'),
+  aboutUs: () => import('@/pages/home_widgets/about_us'),
+  privacyPolicy: () => import('@/pages/privacy_policy'),
+};
+
+function lazyScreen<P extends object>(
+  load: () => Promise<(props: P) => ReactElement>,
+): (props: P) => ReactElement {
+  const Loaded = lazy(() => load().then((component) => ({ default: component })));
+  function Screen(props: P) {
+    return (
+      <Suspense fallback={null}>
+        <Loaded {...props} />
+      </Suspense>
+    );
+  }
+  return Screen;
+}
+
+export const WallpaperPage = lazyScreen(async () => (await loaders.wallpaper()).WallpaperPage);
+export const AboutUs = lazyScreen(async () => (await loaders.aboutUs()).AboutUs);
+export const PrivacyPolicy = lazyScreen(async () => (await loaders.privacyPolicy()).PrivacyPolicy);
+
+/** Asks for the screens' chunks when the page is next idle; a failure is asked again on use. */
+export function preloadScreens(): void {
+  const load = () => {
+    for (const loader of Object.values(loaders)) loader().catch(() => {});
+  };
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(load);
+  else setTimeout(load, 0);
+}
