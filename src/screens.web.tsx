@@ -9,10 +9,26 @@ const loaders = {
   privacyPolicy: () => import('@/pages/privacy_policy'),
 };
 
-function lazyScreen<P extends object>(
+/** Waits between tries of a chunk that failed to arrive: the network may come back. */
+export const CHUNK_RETRY_MS = [1000, 2000, 5000];
+
+// A chunk that cannot be fetched would throw out of render and take the whole app down, and
+// React keeps a lazy component's failure for good: so the screen stays blank, with the back
+// action working, and its chunk is asked for again until it comes.
+function untilLoaded<T>(load: () => Promise<T>, attempt = 0): Promise<T> {
+  return load().catch(
+    () =>
+      new Promise<T>((resolve) => {
+        const wait = CHUNK_RETRY_MS[Math.min(attempt, CHUNK_RETRY_MS.length - 1)];
+        setTimeout(() => resolve(untilLoaded(load, attempt + 1)), wait);
+      }),
+  );
+}
+
+export function lazyScreen<P extends object>(
   load: () => Promise<(props: P) => ReactElement>,
 ): (props: P) => ReactElement {
-  const Loaded = lazy(() => load().then((component) => ({ default: component })));
+  const Loaded = lazy(() => untilLoaded(load).then((component) => ({ default: component })));
   function Screen(props: P) {
     return (
       <Suspense fallback={null}>
