@@ -1,29 +1,21 @@
-import { act, type ReactNode } from 'react';
+import { act } from 'react';
 import { Text } from 'react-native';
 
+import { createDomRoot, type DomRoot } from '../jest/dom';
 import { CHUNK_RETRY_MS, lazyScreen } from './screens.web';
-
-// Rendered into jsdom's DOM, as the browser build renders.
-type Root = { render: (node: ReactNode) => void; unmount: () => void };
-const { createRoot } = require('react-dom/client') as { createRoot: (at: Element) => Root };
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 function Loaded({ name }: { name: string }) {
   return <Text>{name} is here</Text>;
 }
 
-let container: HTMLDivElement;
-let root: Root;
+let dom: DomRoot;
 
 beforeEach(() => {
   jest.useFakeTimers();
-  container = document.createElement('div');
-  document.body.appendChild(container);
-  root = createRoot(container);
+  dom = createDomRoot();
 });
 afterEach(() => {
-  act(() => root.unmount());
-  container.remove();
+  dom.unmount();
   jest.useRealTimers();
 });
 
@@ -34,15 +26,15 @@ it('a screen whose chunk fails to arrive stays blank, asks again, and shows once
     .mockRejectedValueOnce(new TypeError('Failed to fetch'))
     .mockResolvedValue(Loaded);
   const Screen = lazyScreen(load);
-  await act(async () => root.render(<Screen name="Wallpaper" />));
-  expect(container.textContent).toBe('');
+  await act(async () => dom.render(<Screen name="Wallpaper" />));
+  expect(dom.container.textContent).toBe('');
   expect(load).toHaveBeenCalledTimes(1);
 
   await act(async () => jest.advanceTimersByTime(CHUNK_RETRY_MS[0]));
   expect(load).toHaveBeenCalledTimes(2);
-  expect(container.textContent).toBe('');
+  expect(dom.container.textContent).toBe('');
 
   await act(async () => jest.advanceTimersByTime(CHUNK_RETRY_MS[1]));
   expect(load).toHaveBeenCalledTimes(3);
-  expect(container.textContent).toBe('Wallpaper is here');
+  expect(dom.container.textContent).toBe('Wallpaper is here');
 });

@@ -1,6 +1,7 @@
-import { act, type ReactNode } from 'react';
+import { act } from 'react';
 import { Text, View } from 'react-native';
 
+import { createDomRoot, type DomRoot } from '../../jest/dom';
 import { dropCachedFile, getCachedFile, peekCachedFile } from './cached_file';
 import { CachedImageSource, CachedImageView } from './image_cache';
 import { resetImageQueue } from './image_queue';
@@ -21,29 +22,19 @@ jest.mock('./cached_file', () => ({
 }));
 const copyOf = (url: string) => `blob:vexlo/${url.length}`;
 
-// These render into jsdom's DOM, where the browser twin works on real elements. The
-// project has no react-dom typings; these are the two calls used.
-type Root = { render: (node: ReactNode) => void; unmount: () => void };
-const { createRoot } = require('react-dom/client') as { createRoot: (at: Element) => Root };
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
 const url = 'https://i.pinimg.com/564x/01/23/45/0123456789abcdef0123456789abcdef.jpg';
 
-let container: HTMLDivElement;
-let root: Root;
+let dom: DomRoot;
 
 beforeEach(() => {
   jest.clearAllMocks();
   jest.useFakeTimers();
   resetImageQueue();
   mockCopies.clear();
-  container = document.createElement('div');
-  document.body.appendChild(container);
-  root = createRoot(container);
+  dom = createDomRoot();
 });
 afterEach(() => {
-  act(() => root.unmount());
-  container.remove();
+  dom.unmount();
   jest.useRealTimers();
 });
 
@@ -51,15 +42,15 @@ async function renderView() {
   const placeholder = jest.fn(() => <Text>loading</Text>);
   const errorView = jest.fn(() => <View testID="error-view" />);
   act(() =>
-    root.render(<CachedImageView url={url} placeholder={placeholder} errorView={errorView} />),
+    dom.render(<CachedImageView url={url} placeholder={placeholder} errorView={errorView} />),
   );
   // The queue places views once their effects ran; then the checked copy arrives.
   await act(async () => jest.advanceTimersByTime(0));
   return { placeholder, errorView };
 }
 
-const image = () => container.querySelector('img')!;
-const cover = () => container.querySelector('img + div') as HTMLElement;
+const image = () => dom.container.querySelector('img')!;
+const cover = () => dom.container.querySelector('img + div') as HTMLElement;
 const fire = (target: Element, type: string) =>
   act(() => {
     target.dispatchEvent(new Event(type, { bubbles: true }));
@@ -97,13 +88,13 @@ describe('CachedImageView in the browser', () => {
     const { errorView } = await renderView();
     expect(dropCachedFile).not.toHaveBeenCalled();
     fire(image(), 'error');
-    expect(container.querySelector('[data-testid="error-view"]')).not.toBeNull();
-    expect(container.querySelector('img')).toBeNull();
+    expect(dom.container.querySelector('[data-testid="error-view"]')).not.toBeNull();
+    expect(dom.container.querySelector('img')).toBeNull();
     expect(errorView).toHaveBeenCalledWith(url, expect.any(Error));
     expect(dropCachedFile).toHaveBeenCalledWith(url);
 
     jest.mocked(getCachedFile).mockClear();
-    act(() => root.render(<View />));
+    act(() => dom.render(<View />));
     await renderView();
     expect(getCachedFile).toHaveBeenCalledWith(url);
     expect(image().getAttribute('src')).toBe(copyOf(url));
@@ -113,16 +104,16 @@ describe('CachedImageView in the browser', () => {
     const failure = new Error('not a whole JPEG');
     jest.mocked(getCachedFile).mockRejectedValueOnce(failure);
     const { errorView } = await renderView();
-    expect(container.querySelector('[data-testid="error-view"]')).not.toBeNull();
+    expect(dom.container.querySelector('[data-testid="error-view"]')).not.toBeNull();
     expect(errorView).toHaveBeenCalledWith(url, failure);
   });
 
   it('shows an image the cache holds from its first build', async () => {
     await renderView();
     fire(image(), 'load');
-    act(() => root.render(<View />));
+    act(() => dom.render(<View />));
     act(() =>
-      root.render(<CachedImageView url={url} placeholder={() => null} errorView={() => null} />),
+      dom.render(<CachedImageView url={url} placeholder={() => null} errorView={() => null} />),
     );
     expect(image().getAttribute('src')).toBe(copyOf(url));
     expect(peekCachedFile).toHaveBeenCalledWith(url);
@@ -133,25 +124,25 @@ describe('CachedImageSource in the browser', () => {
   it('paints nothing until the checked copy is there', async () => {
     let answer!: (file: { uri: string }) => void;
     jest.mocked(getCachedFile).mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
-    act(() => root.render(<CachedImageSource url={url} />));
-    expect(container.querySelector('img')).toBeNull();
+    act(() => dom.render(<CachedImageSource url={url} />));
+    expect(dom.container.querySelector('img')).toBeNull();
     await act(async () => answer({ uri: copyOf(url) }));
     expect(image().getAttribute('src')).toBe(copyOf(url));
   });
 
   it('paints nothing when the cache has no whole image', async () => {
     jest.mocked(getCachedFile).mockRejectedValueOnce(new Error('HTTP 404'));
-    await act(async () => root.render(<CachedImageSource url={url} />));
-    expect(container.querySelector('img')).toBeNull();
+    await act(async () => dom.render(<CachedImageSource url={url} />));
+    expect(dom.container.querySelector('img')).toBeNull();
   });
 
   it('paints the copy stretched over its box, and nothing once it fails to decode', async () => {
-    await act(async () => root.render(<CachedImageSource url={url} />));
+    await act(async () => dom.render(<CachedImageSource url={url} />));
     expect(image().getAttribute('src')).toBe(copyOf(url));
     expect(image().style.objectFit).toBe('fill');
     expect(image().style.width).toBe('100%');
     fire(image(), 'error');
-    expect(container.querySelector('img')).toBeNull();
+    expect(dom.container.querySelector('img')).toBeNull();
     expect(dropCachedFile).toHaveBeenCalledWith(url);
   });
 });

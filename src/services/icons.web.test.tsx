@@ -1,22 +1,19 @@
 import { readdirSync, readFileSync } from 'fs';
 import { join } from 'path';
-import { act, type ReactNode } from 'react';
+import { act } from 'react';
+
+import { createDomRoot } from '../../jest/dom';
 
 import { iconSettings } from './icons';
-
-type Root = { render: (node: ReactNode) => void; unmount: () => void };
-const { createRoot } = require('react-dom/client') as { createRoot: (at: Element) => Root };
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 const Icon = iconSettings!.icon!;
 
 function draw(name: string) {
-  const container = document.createElement('div');
-  const root = createRoot(container);
+  const dom = createDomRoot();
   act(() =>
-    root.render(<>{Icon({ name: name as never, color: '#123456', size: 24, direction: 'ltr' })}</>),
+    dom.render(<>{Icon({ name: name as never, color: '#123456', size: 24, direction: 'ltr' })}</>),
   );
-  return { container, done: () => act(() => root.unmount()) };
+  return { container: dom.container, done: dom.unmount };
 }
 
 describe('icons in the browser', () => {
