@@ -13,7 +13,13 @@ import { evaluateWithin } from './bounded.mjs';
 import { loadCatalogue } from './catalogue.mjs';
 import { loadFixtures } from './fixtures.mjs';
 import { probe } from './probe.mjs';
-import { certificate, IMAGE_HOSTS, startImageServer, startPageServer } from './servers.mjs';
+import {
+  certificate,
+  IMAGE_HOSTS,
+  imageHostArgs,
+  startImageServer,
+  startPageServer,
+} from './servers.mjs';
 
 const require = createRequire(import.meta.url);
 const { CHROMIUM_ARGS, findChromium } = require('../scripts/chromium.js');
@@ -28,14 +34,9 @@ const { fixtures } = loadFixtures([...new Set(entries)], outDir);
 const tls = certificate(outDir);
 const images = await startImageServer({ port: IMAGE_PORT, fixtures, tls });
 const pages = await startPageServer({ port: PAGE_PORT, mounts: { '/': join(outDir, 'app-dist') } });
-const rules = IMAGE_HOSTS.map((host) => `MAP ${host}:443 127.0.0.1:${IMAGE_PORT}`).join(', ');
 const browser = await chromium.launch({
   executablePath: findChromium() ?? undefined,
-  args: [
-    ...CHROMIUM_ARGS,
-    `--host-resolver-rules=${rules}`,
-    `--ignore-certificate-errors-spki-list=${tls.spkiHash}`,
-  ],
+  args: [...CHROMIUM_ARGS, ...imageHostArgs(IMAGE_PORT, tls)],
 });
 
 try {

@@ -24,7 +24,13 @@ import { loadFixtures } from './fixtures.mjs';
 import { journey } from './journey.mjs';
 import { probe } from './probe.mjs';
 import { formatReport } from './report.mjs';
-import { certificate, IMAGE_HOSTS, startImageServer, startPageServer } from './servers.mjs';
+import {
+  certificate,
+  IMAGE_HOSTS,
+  imageHostArgs,
+  startImageServer,
+  startPageServer,
+} from './servers.mjs';
 
 const require = createRequire(import.meta.url);
 const { CHROMIUM_ARGS, findChromium } = require('../scripts/chromium.js');
@@ -198,14 +204,9 @@ async function main() {
     port: PAGE_PORT,
     mounts: { '/baseline/': baselineDir, '/': appDist },
   });
-  const rules = IMAGE_HOSTS.map((host) => `MAP ${host}:443 127.0.0.1:${IMAGE_PORT}`).join(', ');
   const browser = await chromium.launch({
     executablePath: findChromium() ?? undefined,
-    args: [
-      ...CHROMIUM_ARGS,
-      `--host-resolver-rules=${rules}`,
-      `--ignore-certificate-errors-spki-list=${tls.spkiHash}`,
-    ],
+    args: [...CHROMIUM_ARGS, ...imageHostArgs(IMAGE_PORT, tls)],
   });
 
   const targets = {

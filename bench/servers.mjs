@@ -13,6 +13,15 @@ import { gzipSync } from 'node:zlib';
 
 export const IMAGE_HOSTS = ['i.pinimg.com', 'w0.peakpx.com'];
 
+/** Chromium's flags that send both image hosts to the image server and trust its certificate. */
+export function imageHostArgs(port, tls) {
+  const rules = IMAGE_HOSTS.map((host) => `MAP ${host}:443 127.0.0.1:${port}`).join(', ');
+  return [
+    `--host-resolver-rules=${rules}`,
+    `--ignore-certificate-errors-spki-list=${tls.spkiHash}`,
+  ];
+}
+
 /**
  * A self-signed certificate for the two image hosts, made with openssl once per out dir,
  * and the hash of its public key for Chromium's --ignore-certificate-errors-spki-list.
