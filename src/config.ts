@@ -15,3 +15,10 @@ export const VideoAdGameId = settings.videoAdGameId;
 export const InterstitialPlacementId = settings.interstitialPlacementId;
 export const ContactEmail = settings.contactEmail;
 export const PrivacyPolicyUrl = settings.privacyPolicyUrl;
+
+/**
+ * Whether the video network is asked for test ads: in development, and in the builds that
+ * developers and testers install (set by app.config.ts from the build profile).
+ */
+export const VideoAdTestMode: boolean =
+  __DEV__ || Constants.expoConfig?.extra?.videoAdTestMode === true;
