@@ -2,6 +2,7 @@
 // in the SDK's own stubs. Kept to what the local modules call.
 package android.content;
 
+import android.annotation.Nullable;
 import android.net.Uri;
 import java.io.FileNotFoundException;
 import java.io.InputStream;
@@ -10,13 +11,16 @@ import java.io.OutputStream;
 public abstract class ContentResolver {
   public ContentResolver(Context context) { throw new RuntimeException("Stub!"); }
 
+  @Nullable
   public final InputStream openInputStream(Uri uri) throws FileNotFoundException {
     throw new RuntimeException("Stub!");
   }
 
+  @Nullable
   public final OutputStream openOutputStream(Uri uri) throws FileNotFoundException {
     throw new RuntimeException("Stub!");
   }
 
+  @Nullable
   public final String getType(Uri url) { throw new RuntimeException("Stub!"); }
 }

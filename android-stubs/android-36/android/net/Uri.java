@@ -2,6 +2,7 @@
 // in the SDK's own stubs. Kept to what the local modules call.
 package android.net;
 
+import android.annotation.Nullable;
 import java.io.File;
 
 public abstract class Uri {
@@ -11,10 +12,13 @@ public abstract class Uri {
 
   public static Uri fromFile(File file) { throw new RuntimeException("Stub!"); }
 
+  @Nullable
   public abstract String getScheme();
 
+  @Nullable
   public abstract String getPath();
 
+  @Nullable
   public abstract String getLastPathSegment();
 
   public abstract String toString();

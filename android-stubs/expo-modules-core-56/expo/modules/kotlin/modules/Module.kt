@@ -2,12 +2,15 @@
 // for the module DSL that the local modules use. Signatures only; bodies throw.
 package expo.modules.kotlin.modules
 
+import android.os.Bundle
 import expo.modules.kotlin.AppContext
 import expo.modules.kotlin.providers.AppContextProvider
 
 abstract class Module : AppContextProvider {
   override val appContext: AppContext
     get() = throw RuntimeException("Stub!")
+
+  fun sendEvent(name: String, body: Bundle? = Bundle.EMPTY): Unit = throw RuntimeException("Stub!")
 
   fun sendEvent(name: String, body: Map<String, Any?>): Unit = throw RuntimeException("Stub!")
 

@@ -6,7 +6,6 @@ import com.unity3d.ads.IUnityAdsShowListener
 import com.unity3d.ads.UnityAds
 import com.unity3d.ads.UnityAdsLoadOptions
 import com.unity3d.ads.UnityAdsShowOptions
-import com.unity3d.ads.metadata.MetaData
 import expo.modules.kotlin.Promise
 import expo.modules.kotlin.exception.Exceptions
 import expo.modules.kotlin.functions.Queues
@@ -16,20 +15,17 @@ import java.util.concurrent.atomic.AtomicBoolean
 
 // Each request settles when the SDK's own listener answers. A failure rejects with
 // ERR_UNITY_ADS_<STEP>_<the SDK's error name> and the SDK's message; what to do about it is
-// decided in TypeScript.
+// decided in TypeScript. The SDK's listener interfaces are plain Java: their strings and enums
+// are taken as nullable here, because the SDK swallows what a listener throws, and a
+// non-null parameter that receives null throws before the promise is settled.
 class UnityAdsModule : Module() {
   override fun definition() = ModuleDefinition {
     Name("UnityAds")
 
-    // The consent, when known, is written to the SDK's metadata first, so that the SDK
-    // starts with it.
-    AsyncFunction("initialize") { gameId: String, testMode: Boolean, consent: Boolean?, promise: Promise ->
+    // No consent is written: the SDK reads the answer that Google's consent form stored as
+    // IAB TCF strings.
+    AsyncFunction("initialize") { gameId: String, testMode: Boolean, promise: Promise ->
       val context = appContext.reactContext ?: throw Exceptions.ReactContextLost()
-      if (consent != null) {
-        val metaData = MetaData(context)
-        metaData.set("gdpr.consent", consent)
-        metaData.commit()
-      }
       if (UnityAds.isInitialized()) {
         promise.resolve(null)
         return@AsyncFunction
@@ -45,9 +41,9 @@ class UnityAdsModule : Module() {
           override fun onInitializationComplete() = settle.resolve()
 
           override fun onInitializationFailed(
-            error: UnityAds.UnityAdsInitializationError,
-            message: String
-          ) = settle.reject("INITIALIZE", error.name, message)
+            error: UnityAds.UnityAdsInitializationError?,
+            message: String?
+          ) = settle.reject("INITIALIZE", error, message)
         }
       )
     }.runOnQueue(Queues.MAIN)
@@ -58,13 +54,13 @@ class UnityAdsModule : Module() {
         placementId,
         UnityAdsLoadOptions(),
         object : IUnityAdsLoadListener {
-          override fun onUnityAdsAdLoaded(placementId: String) = settle.resolve()
+          override fun onUnityAdsAdLoaded(placementId: String?) = settle.resolve()
 
           override fun onUnityAdsFailedToLoad(
-            placementId: String,
-            error: UnityAds.UnityAdsLoadError,
-            message: String
-          ) = settle.reject("LOAD", error.name, message)
+            placementId: String?,
+            error: UnityAds.UnityAdsLoadError?,
+            message: String?
+          ) = settle.reject("LOAD", error, message)
         }
       )
     }.runOnQueue(Queues.MAIN)
@@ -79,18 +75,18 @@ class UnityAdsModule : Module() {
         UnityAdsShowOptions(),
         object : IUnityAdsShowListener {
           override fun onUnityAdsShowFailure(
-            placementId: String,
-            error: UnityAds.UnityAdsShowError,
-            message: String
-          ) = settle.reject("SHOW", error.name, message)
+            placementId: String?,
+            error: UnityAds.UnityAdsShowError?,
+            message: String?
+          ) = settle.reject("SHOW", error, message)
 
-          override fun onUnityAdsShowStart(placementId: String) {}
+          override fun onUnityAdsShowStart(placementId: String?) {}
 
-          override fun onUnityAdsShowClick(placementId: String) {}
+          override fun onUnityAdsShowClick(placementId: String?) {}
 
           override fun onUnityAdsShowComplete(
-            placementId: String,
-            state: UnityAds.UnityAdsShowCompletionState
+            placementId: String?,
+            state: UnityAds.UnityAdsShowCompletionState?
           ) = settle.resolve()
         }
       )
@@ -107,9 +103,10 @@ private class Once(private val promise: Promise) {
     if (settled.compareAndSet(false, true)) promise.resolve(null)
   }
 
-  fun reject(step: String, error: String, message: String) {
+  fun reject(step: String, error: Enum<*>?, message: String?) {
     if (settled.compareAndSet(false, true)) {
-      promise.reject("ERR_UNITY_ADS_${step}_$error", message, null)
+      val name = error?.name ?: "UNKNOWN"
+      promise.reject("ERR_UNITY_ADS_${step}_$name", message ?: "Unity Ads gave no reason", null)
     }
   }
 }

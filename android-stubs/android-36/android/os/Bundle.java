@@ -1,0 +1,13 @@
+// Declaration stub of the Android SDK, API 36 (android.jar). Signatures only; bodies throw, as
+// in the SDK's own stubs. Kept to what the local modules call, and the stubs name.
+package android.os;
+
+public final class Bundle {
+  public static final Bundle EMPTY;
+
+  static {
+    EMPTY = null;
+  }
+
+  public Bundle() { throw new RuntimeException("Stub!"); }
+}
