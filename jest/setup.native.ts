@@ -10,3 +10,6 @@ platformConstants.getConstants = () => ({
   ...getConstants(),
   reactNativeVersion: { major, minor, patch, prerelease: undefined },
 });
+
+// The preset's AppState has no state of its own: the app under test is in the foreground.
+require('react-native').AppState.currentState = 'active';

@@ -5,10 +5,10 @@ import { NativeModule, requireNativeModule } from 'expo';
 // SDK's message.
 declare class UnityAdsModule extends NativeModule {
   /**
-   * Passes the user's consent (when known; null leaves it unset) to the SDK, then starts it.
-   * Resolves once the SDK has started; a repeated start gets the first start's answer.
+   * Starts the SDK, which reads the consent form's stored answer (IAB TCF) itself. Resolves
+   * once the SDK has started; a repeated start gets the first start's answer.
    */
-  initialize(gameId: string, testMode: boolean, consent: boolean | null): Promise<void>;
+  initialize(gameId: string, testMode: boolean): Promise<void>;
   /** Loads the placement's interstitial; resolves once it is ready to show. */
   load(placementId: string): Promise<void>;
   /** Shows the loaded interstitial over the current activity; resolves once it has ended. */

@@ -10,24 +10,8 @@ import { PrivacyPolicyText } from './privacy_policy_text';
 import { InterstitialPlacementId, VideoAdGameId } from '@/config';
 import { startDisplayAds } from '@/services/ads';
 
-jest.mock('react-native-applovin-max', () => ({
-  __esModule: true,
-  default: {
-    initialize: jest.fn(async () => ({ consentFlowUserGeography: 'O' })),
-    isTablet: jest.fn(async () => false),
-    setTermsAndPrivacyPolicyFlowEnabled: jest.fn(),
-    setPrivacyPolicyUrl: jest.fn(),
-  },
-  Privacy: { hasUserConsent: jest.fn(async () => false) },
-  AdFormat: { BANNER: 'BANNER', MREC: 'MREC' },
-  ConsentFlowUserGeography: { UNKNOWN: 'U', GDPR: 'G', OTHER: 'O' },
-  AdView: () => null,
-}));
-
-jest.mock('../../modules/unity-ads', () => ({
-  __esModule: true,
-  default: { initialize: jest.fn(), load: jest.fn(), show: jest.fn() },
-}));
+jest.mock('react-native-applovin-max', () => require('../../jest/ad_sdks').appLovinMax());
+jest.mock('../../modules/unity-ads', () => require('../../jest/ad_sdks').unityAds());
 
 afterEach(restoreWindow);
 

@@ -6,9 +6,6 @@ export { BANNER_HEIGHT, type AdViewProps } from './ad_box';
 // layout and announces video-ad requests as DOM events, which nothing in the app listens to.
 export type VideoAdRequest = 'start' | 'load' | 'show';
 
-/** Kept for the same exports as the phone's service; nothing in the browser waits. */
-export const INTERSTITIAL_BOUND_MS = 10_000;
-
 function announce(request: VideoAdRequest): void {
   window.dispatchEvent(new CustomEvent<VideoAdRequest>('videoadrequest', { detail: request }));
 }

@@ -3,7 +3,6 @@
 import { AdBox, type AdViewProps, BANNER_HEIGHT } from '../ad_box';
 
 export { BANNER_HEIGHT } from '../ad_box';
-export const INTERSTITIAL_BOUND_MS = 10_000;
 
 export const startDisplayAds = jest.fn(async () => {});
 export const startVideoAds = jest.fn();
