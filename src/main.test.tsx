@@ -3,7 +3,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { registerRootComponent } from 'expo';
 import * as SplashScreen from 'expo-splash-screen';
 
-import { AD_START_BOUND_MS, main } from './main';
+import { main } from './main';
 
 import { navigationRef } from '@/navigation';
 import { startDisplayAds } from '@/services/ads';
@@ -39,24 +39,39 @@ beforeEach(() => jest.clearAllMocks());
 afterEach(() => jest.useRealTimers());
 
 describe('start-up', () => {
-  it('keeps the splash screen up and shows no screen until the ad client answers', async () => {
-    const { client, started } = startApp();
+  it('hides the native splash behind its own start view, then starts the ad client, and shows home only once it answers', async () => {
+    const order: string[] = [];
+    jest.mocked(SplashScreen.hideAsync).mockImplementation(async () => {
+      order.push(
+        `splash hidden, start view ${screen.queryByTestId('start-view') ? 'up' : 'absent'}`,
+      );
+    });
+    jest.mocked(startDisplayAds).mockImplementationOnce(() => {
+      order.push('ad client started');
+      return new Promise<void>((resolve) => (client.answer = resolve));
+    });
+    const client: Client = {};
+    const started = main();
+    const Root = jest.mocked(registerRootComponent).mock.lastCall![0] as ComponentType;
+    render(<Root />);
     expect(SplashScreen.preventAutoHideAsync).toHaveBeenCalled();
-    expect(startDisplayAds).toHaveBeenCalledTimes(1);
     await flush();
-    expect(screen.toJSON()).toBeNull();
-    expect(SplashScreen.hideAsync).not.toHaveBeenCalled();
+    expect(order).toEqual(['splash hidden, start view up', 'ad client started']);
+    expect(screen.getByTestId('start-view')).toBeOnTheScreen();
+    expect(screen.queryByText('Vexlo Wallpapers')).toBeNull();
 
     await act(async () => {
       client.answer!();
       await started;
     });
     expect(await screen.findByText('Vexlo Wallpapers')).toBeOnTheScreen();
-    expect(SplashScreen.hideAsync).toHaveBeenCalled();
+    expect(screen.queryByTestId('start-view')).toBeNull();
+    expect(startDisplayAds).toHaveBeenCalledTimes(1);
   });
 
   it('starts the app anyway when the ad client fails to start', async () => {
     const { client, started } = startApp();
+    await flush();
     await act(async () => {
       client.fail!(new Error('ad network unreachable'));
       await started;
@@ -68,18 +83,19 @@ describe('start-up', () => {
     ['a late answer', (client: Client) => client.answer!()],
     ['a late failure', (client: Client) => client.fail!(new Error('ad network unreachable'))],
   ])(
-    'starts the app when the ad client gives no answer within the bound; %s changes nothing',
+    'starts the app when the ad client gives no answer within 8 s; %s changes nothing',
     async (_case, late) => {
       const unhandled = jest.fn();
       process.on('unhandledRejection', unhandled);
       try {
         jest.useFakeTimers();
         const { client, started } = startApp();
-        await act(async () => jest.advanceTimersByTime(AD_START_BOUND_MS - 1));
-        expect(screen.toJSON()).toBeNull();
+        await act(async () => jest.advanceTimersByTimeAsync(7999));
+        expect(startDisplayAds).toHaveBeenCalledTimes(1);
+        expect(screen.getByTestId('start-view')).toBeOnTheScreen();
 
         await act(async () => {
-          jest.advanceTimersByTime(1);
+          await jest.advanceTimersByTimeAsync(1);
           await started;
         });
         expect(await screen.findByText('Vexlo Wallpapers')).toBeOnTheScreen();

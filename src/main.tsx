@@ -1,4 +1,5 @@
-import { type ReactElement, useSyncExternalStore } from 'react';
+import { type ReactElement, useEffect, useSyncExternalStore } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
 import { registerRootComponent } from 'expo';
 import * as SplashScreen from 'expo-splash-screen';
 import { type LinkingOptions, NavigationContainer } from '@react-navigation/native';
@@ -10,6 +11,7 @@ import { HomePage } from '@/pages/home';
 import { navigationRef, type RootStackParamList } from '@/navigation';
 import { AboutUs, preloadScreens, PrivacyPolicy, WallpaperPage } from '@/screens';
 import { startDisplayAds } from '@/services/ads';
+import { withinBound } from '@/services/bounded_wait';
 import { GestureRoot } from '@/services/gestures';
 import { iconSettings } from '@/services/icons';
 import { appTheme, navigationTheme } from '@/theme';
@@ -40,12 +42,7 @@ export function MyApp() {
     <GestureRoot style={{ flex: 1 }}>
       <SafeAreaProvider>
         <PaperProvider theme={appTheme} settings={iconSettings}>
-          <NavigationContainer
-            ref={navigationRef}
-            theme={navigationTheme}
-            linking={linking}
-            onReady={hideSplash}
-          >
+          <NavigationContainer ref={navigationRef} theme={navigationTheme} linking={linking}>
             <Stack.Navigator initialRouteName="Home">
               <Stack.Screen name="Home" component={HomePage} options={{ headerShown: false }} />
               <Stack.Screen
@@ -68,51 +65,60 @@ export function MyApp() {
 }
 
 /**
- * The entry routine. Keeps the splash screen up and shows no screen until the
- * display-ad client has answered; a client that fails, or gives no answer within
- * AD_START_BOUND_MS, must not keep the user out of the app, so either also lets it start.
+ * The entry routine. Shows no screen until the display-ad client has answered; a client that
+ * fails, or gives no answer within AD_START_BOUND_MS, must not keep the user out of the app,
+ * so either also lets it start. Meanwhile the start view stands in for the native splash,
+ * which is hidden first: the client's start may show Google's consent form, and a dialog shown
+ * while the splash holds the first frame can stay hidden under it.
  */
 export async function main(): Promise<void> {
   SplashScreen.preventAutoHideAsync().catch(() => {});
-  const handOver = registerRoot();
-  await waitForDisplayAds();
-  handOver(<MyApp />);
+  const root = registerRoot();
+  await root.startViewShown;
+  await SplashScreen.hideAsync().catch(() => {});
+  await withinBound(startDisplayAds(), AD_START_BOUND_MS);
+  root.handOver(<MyApp />);
   preloadScreens();
 }
 
-function waitForDisplayAds(): Promise<void> {
-  return new Promise((resolve) => {
-    const timer = setTimeout(resolve, AD_START_BOUND_MS);
-    startDisplayAds()
-      .catch(() => {})
-      .finally(() => {
-        clearTimeout(timer);
-        resolve();
-      });
-  });
-}
-
 // The platform runs the registered root as soon as the bundle has loaded, so the root is
-// registered at once and renders nothing until main hands it the app.
-function registerRoot(): (app: ReactElement) => void {
+// registered at once and shows the start view until main hands it the app.
+function registerRoot() {
   let app: ReactElement | null = null;
   const listeners = new Set<() => void>();
   const subscribe = (listener: () => void) => {
     listeners.add(listener);
     return () => listeners.delete(listener);
   };
+  let shown!: () => void;
+  const startViewShown = new Promise<void>((resolve) => (shown = resolve));
 
   function Root() {
-    return useSyncExternalStore(subscribe, () => app);
+    return useSyncExternalStore(subscribe, () => app) ?? <StartView onShown={shown} />;
   }
 
   registerRootComponent(Root);
-  return (handed) => {
-    app = handed;
-    listeners.forEach((listener) => listener());
+  return {
+    startViewShown,
+    handOver(handed: ReactElement) {
+      app = handed;
+      listeners.forEach((listener) => listener());
+    },
   };
 }
 
-function hideSplash() {
-  SplashScreen.hideAsync().catch(() => {});
+/** The native splash's background and picture, drawn by the app; not a screen. */
+function StartView({ onShown }: { onShown: () => void }) {
+  useEffect(onShown, [onShown]);
+  return (
+    <View style={styles.start} testID="start-view">
+      <Image source={require('../assets/logo.png')} style={styles.logo} />
+    </View>
+  );
 }
+
+// As the splash screen's settings in app.config.ts.
+const styles = StyleSheet.create({
+  start: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  logo: { width: 160, height: 160 },
+});

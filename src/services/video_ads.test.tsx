@@ -163,8 +163,8 @@ describe('video ads', () => {
     ],
     [
       'a show still waiting when the app leaves is dropped, not shown on return',
-      ['open', 'initialize ok', 'app leaves', 'load ok', 'app returns', 'action'],
-      [...started, 'app leaves', 'load ok', 'app returns', 'action', 'show'],
+      ['open', 'initialize ok', 'app leaves', 'app returns', 'load ok', 'action'],
+      [...started, 'app leaves', 'app returns', 'load ok', 'action', 'show'],
       [],
     ],
     [
