@@ -2,10 +2,10 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { AndroidConfig, type ConfigPlugin, withAndroidManifest } from 'expo/config-plugins';
 
 /**
- * Build settings: the ad-account ids, the contact address and the privacy policy's address. Each comes from an
- * environment variable at build time and must have its network's form. Where a variable is
- * unset, development builds take a default of the right form; all but the placement name are
- * placeholders that serve no real ads, so a store build must be given its own value.
+ * Build settings: the ad-account ids, the contact address and the privacy policy's address.
+ * Each comes from an environment variable at build time and must have its network's form.
+ * Where a variable is unset, development builds take a default of the right form; all but the
+ * placement name's are placeholders that serve no real ads, so a store build needs its own.
  */
 type Setting = {
   env: string;
@@ -128,7 +128,10 @@ export function readBuildSettings(
   return settings;
 }
 
-/** The store build: an EAS build of the production profile (EAS names the profile to the config). */
+/**
+ * A store build, as far as the app config can tell: an EAS build of the production profile (EAS
+ * sets EAS_BUILD_PROFILE on its build servers). A local release is checked by its Gradle task.
+ */
 export const isStoreBuild = (env: Record<string, string | undefined>): boolean =>
   env.EAS_BUILD_PROFILE === 'production';
 

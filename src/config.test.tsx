@@ -112,14 +112,16 @@ describe('ad ids, the contact address and the policy address', () => {
 });
 
 describe('test video ads', () => {
-  const dev = (global as { __DEV__: boolean }).__DEV__;
+  // React Native declares __DEV__ a constant; the bundler sets it per build.
+  const globals = globalThis as unknown as { __DEV__: boolean };
+  const dev = globals.__DEV__;
   afterEach(() => {
-    (global as { __DEV__: boolean }).__DEV__ = dev;
+    globals.__DEV__ = dev;
   });
 
   /** VideoAdTestMode as a build of `__DEV__` with the app config's `videoAdTestMode` reads it. */
   function testModeIn(isDev: boolean, videoAdTestMode: unknown): boolean {
-    (global as { __DEV__: boolean }).__DEV__ = isDev;
+    globals.__DEV__ = isDev;
     let testMode: boolean | undefined;
     jest.isolateModules(() => {
       const constants = require('expo-constants').default;
