@@ -2,10 +2,12 @@
 // app needs and nothing more: exactly the permissions that the four wallpaper actions need,
 // every local module and native package linked, no cleartext traffic, and a share sheet that
 // reaches the shared file only through a content URI that its provider grants; release builds
-// signed with the operator's key, never the debug keystore; Google's consent library among the
-// app's dependencies and the AdMob app id from the build settings on the <application>. No Gradle
-// build runs here, so the ad networks' own Maven libraries are not seen; this checks the config,
-// and the manifests of the linked npm packages, on paper. The project template comes from node_modules: no network.
+// signed with the operator's key, never the debug keystore, and stopped while a build setting
+// is still its development placeholder; the development client's scheme; Google's consent
+// library among the app's dependencies and the AdMob app id from the build settings on the
+// <application>. No Gradle build runs here, so the ad networks' own Maven libraries are not
+// seen; this checks the config, and the manifests of the linked npm packages, on paper. The
+// project template comes from node_modules: no network.
 import { execFileSync } from 'node:child_process';
 import {
   cpSync,
@@ -47,6 +49,18 @@ const BLOCKED = [
   P('VIBRATE'),
 ];
 const LOWEST_TARGET_SDK_WITHOUT_CLEARTEXT = 28;
+// The build settings whose development defaults are placeholders: a release needs each.
+const STORE_SETTINGS = [
+  'VEXLO_AD_SDK_KEY',
+  'VEXLO_BANNER_AD_UNIT_ID',
+  'VEXLO_MREC_AD_UNIT_ID',
+  'VEXLO_VIDEO_AD_GAME_ID',
+  'VEXLO_CONTACT_EMAIL',
+  'VEXLO_PRIVACY_POLICY_URL',
+  'VEXLO_ADMOB_APP_ID',
+];
+// expo-dev-client's scheme, from the slug.
+const DEV_CLIENT_SCHEME = 'exp+vexlo-wallpapers';
 // Google's consent library 4.0.0 runs from API 23 up.
 const LOWEST_MIN_SDK_FOR_CONSENT_LIBRARY = 23;
 // An AdMob app id of the right form that is no one's: the manifest must carry exactly this one.
@@ -277,6 +291,12 @@ try {
     ),
     'a release build without its signing settings does not stop',
   );
+  expect(
+    /gradle\.taskGraph\.whenReady[\s\S]*storeBuildPlaceholders\.findAll[\s\S]*throw new GradleException/.test(
+      appGradle,
+    ) && STORE_SETTINGS.every((name) => appGradle.includes(`'${name}': `)),
+    `a release build does not stop on placeholder build settings (${STORE_SETTINGS.join(', ')})`,
+  );
   const generated = filesIn(join(work, 'android'));
   for (const file of generated) {
     const text = readFileSync(file, 'latin1');
@@ -314,6 +334,17 @@ try {
     'the light interface style is not set for expo-system-ui',
   );
 
+  // The development client: phones open the dev server's QR code through its scheme, the one
+  // VIEW intent the main activity accepts. Its launcher's activities and permission are in its
+  // debug manifest, so release builds do not get them.
+  const mainActivity =
+    manifest.match(/<activity android:name="\.MainActivity"[\s\S]*?<\/activity>/)?.[0] ?? '';
+  const schemes = elements(mainActivity, 'data').map((e) => e['android:scheme']);
+  expect(
+    sameSet(schemes, [DEV_CLIENT_SCHEME]),
+    `the main activity accepts the schemes ${schemes.join(', ') || 'none'}; it should accept only ${DEV_CLIENT_SCHEME}`,
+  );
+
   const localModules = readdirSync(join(root, 'modules'));
   const linked = expoModules.map((m) => m.packageName);
   for (const name of localModules) {
@@ -323,7 +354,14 @@ try {
     Object.keys(nativePackages).includes('react-native-applovin-max'),
     'react-native-applovin-max is not linked',
   );
-  for (const name of ['expo-file-system', 'expo-media-library', 'expo-sharing', 'expo-system-ui']) {
+  for (const name of [
+    'expo-file-system',
+    'expo-media-library',
+    'expo-sharing',
+    'expo-system-ui',
+    'expo-dev-launcher',
+    'expo-dev-menu',
+  ]) {
     expect(linked.includes(name), `${name} is not linked`);
   }
 
@@ -338,6 +376,7 @@ try {
     `Consent library: user-messaging-platform ${consentLibrary?.[1]}; AdMob app id from VEXLO_ADMOB_APP_ID in the manifest`,
   );
   console.log(`Linked local modules: ${localModules.join(', ')}`);
+  console.log(`Development client: the main activity opens ${DEV_CLIENT_SCHEME}:// links`);
   console.log(
     `Template: expo-template-bare-minimum@${templateVersion()} from node_modules; release builds signed with the release config`,
   );

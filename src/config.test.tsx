@@ -50,6 +50,8 @@ describe('ad ids, the contact address and the policy address', () => {
       InterstitialPlacementId: settings.interstitialPlacementId,
       ContactEmail: settings.contactEmail,
       PrivacyPolicyUrl: settings.privacyPolicyUrl,
+      // Jest runs as development, where test ads are always asked for.
+      VideoAdTestMode: true,
     });
   });
 
@@ -106,5 +108,41 @@ describe('ad ids, the contact address and the policy address', () => {
     }
     const text = written.map((args) => args.map((arg) => String(arg)).join(' ')).join('\n');
     for (const value of values) expect(text).not.toContain(value);
+  });
+});
+
+describe('test video ads', () => {
+  // React Native declares __DEV__ a constant; the bundler sets it per build.
+  const globals = globalThis as unknown as { __DEV__: boolean };
+  const dev = globals.__DEV__;
+  afterEach(() => {
+    globals.__DEV__ = dev;
+  });
+
+  /** VideoAdTestMode as a build of `__DEV__` with the app config's `videoAdTestMode` reads it. */
+  function testModeIn(isDev: boolean, videoAdTestMode: unknown): boolean {
+    globals.__DEV__ = isDev;
+    let testMode: boolean | undefined;
+    jest.isolateModules(() => {
+      const constants = require('expo-constants').default;
+      const expoConfig = constants.expoConfig;
+      constants.expoConfig = { ...expoConfig, extra: { ...expoConfig.extra, videoAdTestMode } };
+      try {
+        testMode = require('@/config').VideoAdTestMode;
+      } finally {
+        constants.expoConfig = expoConfig;
+      }
+    });
+    return testMode!;
+  }
+
+  it.each([
+    [true, false, true],
+    [false, true, true],
+    [false, false, false],
+    [false, undefined, false],
+    [false, 'true', false],
+  ])('with __DEV__ %s and the config’s videoAdTestMode %s: %s', (isDev, fromConfig, expected) => {
+    expect(testModeIn(isDev, fromConfig)).toBe(expected);
   });
 });
