@@ -28,9 +28,12 @@ const download = jest.mocked(File.downloadFileAsync);
 const asked = (url: string) => download.mock.calls.filter(([from]) => from === url).length;
 const flush = () => act(async () => {});
 
-// The first screenful's downloads answer when the test says so: the first three with a 404,
-// the rest whole. Every other download answers at once.
-const early = firstScreenfulUrls(Dimensions.get('window').width, Dimensions.get('window').height);
+// A 360 × 640 window (the screen is larger), whose first screenful is the first grid's first
+// 6 tiles. Its downloads answer when the test says so: the first three with a 404, the rest
+// whole. Every other download answers at once.
+const phone = { ...Dimensions.get('window'), width: 360, height: 640 };
+Dimensions.set({ window: phone, screen: Dimensions.get('screen') });
+const early = firstScreenfulUrls(360, 640);
 const failing = early.slice(0, 3);
 const release = new Map<string, () => void>();
 const answer = (urls: string[]) => act(async () => urls.forEach((url) => release.get(url)!()));
@@ -47,11 +50,11 @@ jest
   .mocked(startDisplayAds)
   .mockImplementation(() => new Promise<void>((resolve) => (answerDisplayAds = resolve)));
 
+// The two cases are one start-up, in order.
 describe('the first screenful on the phone', () => {
   it('is downloaded from the window size as the bundle runs, before the display-ad answer, each URL once', async () => {
     require('../index');
-    expect(download.mock.calls.map(([url]) => url)).toEqual(early);
-    expect(early).toEqual(WallpaperCatalogue[0].slice(0, early.length));
+    expect(download.mock.calls.map(([url]) => url)).toEqual(WallpaperCatalogue[0].slice(0, 6));
 
     await flush();
     expect(startDisplayAds).toHaveBeenCalledTimes(1);
