@@ -52,16 +52,15 @@ async function makeCopy(url: string): Promise<CachedFile> {
   return new File(target.uri);
 }
 
-export const { getCachedFile, prefetchCachedFile } = cacheEntrances(makeCopy);
-
-/**
- * Drops the kept copy of `url`, for a picture that failed to decode: the next request
- * downloads it again.
- */
-export function dropCachedFile(url: string): void {
+function dropCopy(url: string): void {
   const file = cacheFile(url);
   if (file.exists) file.delete();
 }
+
+export const { getCachedFile, prefetchCachedFile, dropCachedFile } = cacheEntrances({
+  makeCopy,
+  dropCopy,
+});
 
 /** A stable file-name-safe key for a URL (53-bit string hash, hex, plus the length). */
 export function urlKey(url: string): string {

@@ -43,19 +43,19 @@ async function makeCopy(url: string): Promise<CachedFile> {
   return file;
 }
 
-export const { getCachedFile, prefetchCachedFile } = cacheEntrances(makeCopy);
-
-/**
- * Drops the kept copy of `url`, for a picture that failed to decode. The next request
- * goes past the HTTP cache, which holds the same bytes.
- */
-export function dropCachedFile(url: string): void {
+// The HTTP cache holds the bytes of a dropped copy too: the next request goes past it.
+function dropCopy(url: string): void {
   pastHttpCache.add(url);
   const file = files.get(url);
   if (!file) return;
   files.delete(url);
   URL.revokeObjectURL(file.uri);
 }
+
+export const { getCachedFile, prefetchCachedFile, dropCachedFile } = cacheEntrances({
+  makeCopy,
+  dropCopy,
+});
 
 async function fetchChecked(url: string, cache: RequestCache): Promise<Blob> {
   const response = await fetch(url, { cache });

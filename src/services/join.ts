@@ -36,5 +36,9 @@ export function handOverEarly<T>(get: (key: string) => Promise<T>) {
       started.catch(() => {});
       early.set(key, started);
     },
+    /** Forgets an early outcome for `key` that nobody has taken. */
+    forget(key: string): void {
+      early.delete(key);
+    },
   };
 }
