@@ -1,4 +1,4 @@
-// First: in the browser it asks for the first screenful's images before the rest is evaluated.
+// First: it asks for the first screenful's images before the rest is evaluated.
 import './src/first_screenful';
 import { main } from './src/main';
 

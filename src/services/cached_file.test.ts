@@ -9,85 +9,11 @@ import {
   WHOLE_JPEG,
 } from './fixtures/jpeg';
 import { dropCachedFile, getCachedFile } from './cached_file';
+import { disk as mockDisk, downloadsAnswer, storage as mockStorage } from '../../jest/file_system';
 
-// An in-memory file system with the shape of expo-file-system's File and Directory.
-const mockDisk = new Map<string, Uint8Array>();
-const mockStorage = { full: false };
-
-jest.mock('expo-file-system', () => {
-  const join = (parts: unknown[]) =>
-    parts.map((p) => (typeof p === 'string' ? p : (p as { uri: string }).uri)).join('/');
-  class FakeDirectory {
-    uri: string;
-    constructor(...parts: unknown[]) {
-      this.uri = join(parts);
-    }
-    get exists() {
-      return true;
-    }
-    create() {}
-  }
-  class FakeFile {
-    uri: string;
-    constructor(...parts: unknown[]) {
-      this.uri = join(parts);
-    }
-    get exists() {
-      return mockDisk.has(this.uri);
-    }
-    open() {
-      const bytes = mockDisk.get(this.uri);
-      if (!bytes) throw new Error(`no file ${this.uri}`);
-      return {
-        size: bytes.length,
-        offset: 0,
-        readBytes(length: number) {
-          const read = bytes.slice(this.offset, this.offset + length);
-          this.offset += read.length;
-          return read;
-        },
-        close() {},
-      };
-    }
-    async bytes() {
-      const bytes = mockDisk.get(this.uri);
-      if (!bytes) throw new Error(`no file ${this.uri}`);
-      return bytes.slice();
-    }
-    moveSync(to: FakeFile) {
-      if (mockStorage.full) throw new Error('ENOSPC: no space left on device');
-      const bytes = mockDisk.get(this.uri)!;
-      mockDisk.delete(this.uri);
-      mockDisk.set(to.uri, bytes);
-      this.uri = to.uri;
-    }
-    delete() {
-      mockDisk.delete(this.uri);
-    }
-    static downloadFileAsync = jest.fn();
-  }
-  return {
-    File: FakeFile,
-    Directory: FakeDirectory,
-    Paths: { cache: new FakeDirectory('file:///cache') },
-  };
-});
+jest.mock('expo-file-system', () => require('../../jest/file_system').fakeFileSystem);
 
 const download = jest.mocked(File.downloadFileAsync);
-
-/**
- * Downloads answer with these bytes (or this error). Like the real API, progress reports
- * carry the declared length (-1 for none), and a last report of the file's own size follows.
- */
-function downloadsAnswer(body: Uint8Array | Error, declaredLength = -1) {
-  download.mockImplementation(async (_url, to, options) => {
-    if (body instanceof Error) throw body;
-    options?.onProgress?.({ bytesWritten: body.length, totalBytes: declaredLength });
-    mockDisk.set((to as unknown as { uri: string }).uri, body);
-    options?.onProgress?.({ bytesWritten: body.length, totalBytes: body.length });
-    return to as never;
-  });
-}
 
 let n = 0;
 const freshUrl = () => `https://i.pinimg.com/564x/aa/bb/cc/image${++n}.jpg`;

@@ -1,9 +1,9 @@
 import { Directory, File, Paths } from 'expo-file-system';
 
 import { jpegFault, NotAnImageError } from './jpeg';
-import { handOverEarly, joinInFlight } from './join';
+import { cacheEntrances, type CachedFile } from './cached_file_common';
 
-export type CachedFile = { uri: string };
+export type { CachedFile } from './cached_file_common';
 
 const cacheDir = new Directory(Paths.cache, 'images');
 
@@ -23,7 +23,7 @@ const cacheFile = (url: string) => new File(cacheDir, `${urlKey(url)}.jpg`);
  * appears under its final name after its bytes were checked, so a failed or cut-off
  * download is never given out later.
  */
-const fetchCachedFile = joinInFlight(async (url: string): Promise<CachedFile> => {
+async function makeCopy(url: string): Promise<CachedFile> {
   const target = cacheFile(url);
   if (target.exists) return target;
 
@@ -50,25 +50,17 @@ const fetchCachedFile = joinInFlight(async (url: string): Promise<CachedFile> =>
     throw error;
   }
   return new File(target.uri);
-});
+}
 
-const handOver = handOverEarly(fetchCachedFile);
-export const getCachedFile: (url: string) => Promise<CachedFile> = handOver.get;
-
-/**
- * Starts fetching `url` before any view asks for it. The first getCachedFile for it then
- * takes this outcome, a failure included, so a bad answer is not asked for twice.
- */
-export const prefetchCachedFile: (url: string) => void = handOver.start;
-
-/**
- * Drops the kept copy of `url`, for a picture that failed to decode: the next request
- * downloads it again.
- */
-export function dropCachedFile(url: string): void {
+function dropCopy(url: string): void {
   const file = cacheFile(url);
   if (file.exists) file.delete();
 }
+
+export const { getCachedFile, prefetchCachedFile, dropCachedFile } = cacheEntrances({
+  makeCopy,
+  dropCopy,
+});
 
 /** A stable file-name-safe key for a URL (53-bit string hash, hex, plus the length). */
 export function urlKey(url: string): string {

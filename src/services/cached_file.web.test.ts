@@ -6,7 +6,7 @@ import {
   TRUNCATED_JPEG,
   WHOLE_JPEG,
 } from './fixtures/jpeg';
-import { dropCachedFile, getCachedFile, peekCachedFile } from './cached_file';
+import { dropCachedFile, getCachedFile, peekCachedFile, prefetchCachedFile } from './cached_file';
 
 /** How the browser's fetch answers: a response, or a network error. */
 type Answer =
@@ -169,17 +169,32 @@ describe('getCachedFile in the browser', () => {
 });
 
 describe('dropCachedFile in the browser', () => {
-  it('drops the copy and its object URL; the next request goes past the HTTP cache', async () => {
-    answer({ other: WHOLE });
-    const url = freshUrl();
-    const kept = await getCachedFile(url);
+  it.each([
+    { copy: 'that was asked for', keep: (url: string) => getCachedFile(url) },
+    {
+      // A view that finds the copy kept takes no early outcome.
+      copy: 'fetched early and found kept by a view',
+      keep: async (url: string) => {
+        prefetchCachedFile(url);
+        await new Promise((resolve) => setTimeout(resolve, 0));
+        return peekCachedFile(url)!;
+      },
+    },
+  ])(
+    'drops a copy $copy, and its object URL; the next request goes past the HTTP cache',
+    async ({ keep }) => {
+      answer({ other: WHOLE });
+      const url = freshUrl();
+      const kept = await keep(url);
+      expect(kept.uri).toMatch(/^blob:/);
 
-    dropCachedFile(url);
-    expect(URL.revokeObjectURL).toHaveBeenCalledWith(kept.uri);
-    expect(peekCachedFile(url)).toBeUndefined();
+      dropCachedFile(url);
+      expect(URL.revokeObjectURL).toHaveBeenCalledWith(kept.uri);
+      expect(peekCachedFile(url)).toBeUndefined();
 
-    const again = await getCachedFile(url);
-    expect(modes()).toEqual(['force-cache', 'reload']);
-    expect(again.uri).not.toBe(kept.uri);
-  });
+      const again = await getCachedFile(url);
+      expect(modes()).toEqual(['force-cache', 'reload']);
+      expect(again.uri).not.toBe(kept.uri);
+    },
+  );
 });

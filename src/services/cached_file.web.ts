@@ -1,7 +1,7 @@
 import { checkOrigin, checkWholeJpeg } from './image_answer';
-import { handOverEarly, joinInFlight } from './join';
+import { cacheEntrances, type CachedFile } from './cached_file_common';
 
-export type CachedFile = { uri: string };
+export type { CachedFile } from './cached_file_common';
 
 // The browser's HTTP cache stands in for the disk cache: an image fetched before is
 // answered from it. Checked copies are kept as object URLs for the page's lifetime.
@@ -21,7 +21,7 @@ export function peekCachedFile(url: string): CachedFile | undefined {
  * answer can be checked. Its copy is then the URL itself, unchecked and not kept: the views
  * paint it as a plain image, and the gallery, which saves only checked copies, refuses it.
  */
-const fetchCachedFile = joinInFlight(async (url: string): Promise<CachedFile> => {
+async function makeCopy(url: string): Promise<CachedFile> {
   const known = files.get(url);
   if (known) return known;
   const body = await fetchChecked(url, pastHttpCache.has(url) ? 'reload' : 'force-cache')
@@ -41,28 +41,21 @@ const fetchCachedFile = joinInFlight(async (url: string): Promise<CachedFile> =>
   const file = { uri: URL.createObjectURL(body) };
   files.set(url, file);
   return file;
-});
+}
 
-const handOver = handOverEarly(fetchCachedFile);
-export const getCachedFile: (url: string) => Promise<CachedFile> = handOver.get;
-
-/**
- * Starts fetching `url` before any view asks for it. The first getCachedFile for it then
- * takes this outcome, a failure included, so a bad answer is not asked for twice.
- */
-export const prefetchCachedFile: (url: string) => void = handOver.start;
-
-/**
- * Drops the kept copy of `url`, for a picture that failed to decode. The next request
- * goes past the HTTP cache, which holds the same bytes.
- */
-export function dropCachedFile(url: string): void {
+// The HTTP cache holds the bytes of a dropped copy too: the next request goes past it.
+function dropCopy(url: string): void {
   pastHttpCache.add(url);
   const file = files.get(url);
   if (!file) return;
   files.delete(url);
   URL.revokeObjectURL(file.uri);
 }
+
+export const { getCachedFile, prefetchCachedFile, dropCachedFile } = cacheEntrances({
+  makeCopy,
+  dropCopy,
+});
 
 async function fetchChecked(url: string, cache: RequestCache): Promise<Blob> {
   const response = await fetch(url, { cache });

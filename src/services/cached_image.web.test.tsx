@@ -4,7 +4,7 @@ import { Text, View } from 'react-native';
 import { createDomRoot, type DomRoot } from '../../jest/dom';
 import { dropCachedFile, getCachedFile, peekCachedFile } from './cached_file';
 import { CachedImageSource, CachedImageView } from './image_cache';
-import { resetImageQueue } from './image_queue';
+import { resetImageQueue } from './image_queue.web';
 
 // The cache's checked copies, as object URLs; a test makes one fail with failCopies().
 const mockCopies = new Map<string, string>();

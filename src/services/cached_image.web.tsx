@@ -2,7 +2,7 @@ import { createElement, type ReactNode, useEffect, useRef, useState } from 'reac
 import { StyleSheet, View } from 'react-native';
 
 import { dropCachedFile, getCachedFile, peekCachedFile } from './cached_file';
-import { imageSettled, requestImage } from './image_queue';
+import { imageSettled, requestImage } from './image_queue.web';
 
 import type { CachedImageViewProps } from './cached_image';
 

@@ -26,3 +26,20 @@ export function checkWholeJpeg(url: string, body: Uint8Array, headers: Headers):
   const fault = jpegFault(body, declaredLengthOf(headers));
   if (fault) throw new NotAnImageError(url, fault);
 }
+
+export type ImageResponse = { status: number; body: Uint8Array };
+
+/**
+ * One plain GET of an image URL, with no headers of the app's own: the status code and the
+ * whole body as received. An answer from another origin than the URL's fails, and so does
+ * a 200 whose body is not a whole JPEG (a Wi-Fi sign-in page, a body cut off): neither may
+ * be written over the last share file nor shared.
+ */
+export async function fetchImage(url: URL, init?: RequestInit): Promise<ImageResponse> {
+  const response = await fetch(url.href, init);
+  // React Native's fetch gives the address the redirects ended at, as the browser's does.
+  checkOrigin(url.href, response);
+  const body = new Uint8Array(await response.arrayBuffer());
+  if (response.status === 200) checkWholeJpeg(url.href, body, response.headers);
+  return { status: response.status, body };
+}

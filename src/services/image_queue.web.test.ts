@@ -1,4 +1,4 @@
-import { imageSettled, MAX_IN_FLIGHT, requestImage, resetImageQueue } from './image_queue';
+import { imageSettled, MAX_IN_FLIGHT, requestImage, resetImageQueue } from './image_queue.web';
 
 /** A stand-in for a view's DOM element, standing `top` pixels down the page. */
 function viewAt(top: number, size = 100) {

@@ -14,9 +14,9 @@ export function joinInFlight<T>(run: (key: string) => Promise<T>): (key: string)
 }
 
 /**
- * Lets a request for a key be started ahead of whoever needs it: the first `get` for that
- * key afterwards takes the early outcome, a failure included, rather than asking again.
- * Later calls ask anew.
+ * Lets a request for a key be started ahead of whoever needs it: the gets for that key in
+ * the turn of the first one afterwards (the views of one build) take the early outcome, a
+ * failure included, rather than asking again. Gets in later turns ask anew.
  */
 export function handOverEarly<T>(get: (key: string) => Promise<T>) {
   const early = new Map<string, Promise<T>>();
@@ -24,7 +24,10 @@ export function handOverEarly<T>(get: (key: string) => Promise<T>) {
     get(key: string): Promise<T> {
       const started = early.get(key);
       if (!started) return get(key);
-      early.delete(key);
+      // A promise callback, not a timer: it runs once this turn is over, fake timers or not.
+      void Promise.resolve().then(() => {
+        if (early.get(key) === started) early.delete(key);
+      });
       return started;
     },
     start(key: string): void {
@@ -32,6 +35,10 @@ export function handOverEarly<T>(get: (key: string) => Promise<T>) {
       // Its failure belongs to whoever takes it over.
       started.catch(() => {});
       early.set(key, started);
+    },
+    /** Forgets an early outcome for `key` that nobody has taken. */
+    forget(key: string): void {
+      early.delete(key);
     },
   };
 }

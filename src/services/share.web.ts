@@ -1,21 +1,15 @@
 import { readWrittenFile } from './files.web';
-import { checkOrigin, checkWholeJpeg } from './image_answer';
+import { fetchImage as fetchImageAnswer, type ImageResponse } from './image_answer';
 import { PlatformServiceError } from './platform_error';
 
-export type ImageResponse = { status: number; body: Uint8Array };
+export type { ImageResponse } from './image_answer';
 
 /**
- * One GET of an image URL, past the browser's HTTP cache: the status and the whole body.
- * As on the phone, an answer from another origin fails, and so does a 200 that is not a
- * whole JPEG. A host that sends no CORS header fails the fetch itself.
+ * fetchImage past the browser's HTTP cache. A host that sends no CORS header fails the
+ * fetch itself.
  */
-export async function fetchImage(url: URL): Promise<ImageResponse> {
-  const response = await fetch(url.href, { cache: 'no-store' });
-  checkOrigin(url.href, response);
-  const body = new Uint8Array(await response.arrayBuffer());
-  if (response.status === 200) checkWholeJpeg(url.href, body, response.headers);
-  return { status: response.status, body };
-}
+export const fetchImage = (url: URL): Promise<ImageResponse> =>
+  fetchImageAnswer(url, { cache: 'no-store' });
 
 /**
  * Offers one written JPEG file through the Web Share API. Where the browser cannot share

@@ -2,9 +2,10 @@
 // shows its placeholder), and getCachedFile gives a file for every URL.
 import { View } from 'react-native';
 
+import type { CachedFile } from '../cached_file_common';
 import type { CachedImageViewProps } from '../cached_image';
 
-export type CachedFile = { uri: string };
+export type { CachedFile } from '../cached_file_common';
 
 export const getCachedFile = jest.fn(async (url: string): Promise<CachedFile> => ({
   uri: `file:///data/cache/images/${encodeURIComponent(url)}.jpg`,

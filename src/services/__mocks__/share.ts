@@ -1,6 +1,8 @@
 // Stand-in for the share adapter in screen tests: every GET answers 200 with a tiny JPEG,
 // and the share sheet returns at once.
-export type ImageResponse = { status: number; body: Uint8Array };
+import type { ImageResponse } from '../image_answer';
+
+export type { ImageResponse } from '../image_answer';
 
 export const fetchImage = jest.fn(async (_url: URL): Promise<ImageResponse> => ({
   status: 200,

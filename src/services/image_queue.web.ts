@@ -28,11 +28,6 @@ let inFlight = 0;
 let onViewInFlight = 0;
 let pumpScheduled = false;
 
-/** Whether the browser already holds the image, so a view can show it at once. */
-export function isLoaded(url: string): boolean {
-  return loaded.has(url);
-}
-
 /**
  * Asks for `url` on behalf of the view whose DOM element `element` gives. `start` is
  * called once, when the view may set its image source. Returns the view's withdrawal.
