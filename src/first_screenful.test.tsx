@@ -50,12 +50,20 @@ jest
   .mocked(startDisplayAds)
   .mockImplementation(() => new Promise<void>((resolve) => (answerDisplayAds = resolve)));
 
+const Root = () => {
+  const Registered = jest.mocked(registerRootComponent).mock.lastCall![0] as ComponentType;
+  return <Registered />;
+};
+
 // The two cases are one start-up, in order.
 describe('the first screenful on the phone', () => {
   it('is downloaded from the window size as the bundle runs, before the display-ad answer, each URL once', async () => {
     require('../index');
     expect(download.mock.calls.map(([url]) => url)).toEqual(WallpaperCatalogue[0].slice(0, 6));
 
+    // The display-ad start follows once the start view stands in for the splash.
+    await flush();
+    render(<Root />);
     await flush();
     expect(startDisplayAds).toHaveBeenCalledTimes(1);
     expect(download).toHaveBeenCalledTimes(early.length);
@@ -68,7 +76,6 @@ describe('the first screenful on the phone', () => {
 
     // The failures came during the wait; the rest are still on their way when home is built.
     await answer(failing);
-    const Root = jest.mocked(registerRootComponent).mock.lastCall![0] as ComponentType;
     render(<Root />);
     await act(async () => answerDisplayAds());
     await screen.findByText('Vexlo Wallpapers');

@@ -3,6 +3,9 @@
 // home appears with its first tiles on disk. Home's views later ask the image cache for the
 // same URLs and take these downloads over, or find the checked copies already on disk.
 import { Dimensions } from 'react-native';
+// Expo's runtime set-up (its globals and polyfills) before the image cache runs, as it would
+// if the entry had imported `expo` first.
+import 'expo';
 
 import { firstScreenfulUrls } from './first_screenful_urls';
 
