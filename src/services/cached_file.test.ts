@@ -10,9 +10,12 @@ import {
 } from './fixtures/jpeg';
 import { dropCachedFile, getCachedFile } from './cached_file';
 
-// An in-memory file system with the shape of expo-file-system's File and Directory.
+// An in-memory file system with the shape of expo-file-system's File and Directory. It
+// logs the reads, moves and deletes it carries out, in order, so a test can tell when a
+// file took its final name.
 const mockDisk = new Map<string, Uint8Array>();
 const mockStorage = { full: false };
+const mockLog: string[] = [];
 
 jest.mock('expo-file-system', () => {
   const join = (parts: unknown[]) =>
@@ -38,6 +41,7 @@ jest.mock('expo-file-system', () => {
     open() {
       const bytes = mockDisk.get(this.uri);
       if (!bytes) throw new Error(`no file ${this.uri}`);
+      mockLog.push(`read ${this.uri}`);
       return {
         size: bytes.length,
         offset: 0,
@@ -52,6 +56,7 @@ jest.mock('expo-file-system', () => {
     async bytes() {
       const bytes = mockDisk.get(this.uri);
       if (!bytes) throw new Error(`no file ${this.uri}`);
+      mockLog.push(`read ${this.uri}`);
       return bytes.slice();
     }
     moveSync(to: FakeFile) {
@@ -59,10 +64,12 @@ jest.mock('expo-file-system', () => {
       const bytes = mockDisk.get(this.uri)!;
       mockDisk.delete(this.uri);
       mockDisk.set(to.uri, bytes);
+      mockLog.push(`move ${this.uri} ${to.uri}`);
       this.uri = to.uri;
     }
     delete() {
       mockDisk.delete(this.uri);
+      mockLog.push(`delete ${this.uri}`);
     }
     static downloadFileAsync = jest.fn();
   }
@@ -92,9 +99,13 @@ function downloadsAnswer(body: Uint8Array | Error, declaredLength = -1) {
 let n = 0;
 const freshUrl = () => `https://i.pinimg.com/564x/aa/bb/cc/image${++n}.jpg`;
 const filesOnDisk = () => [...mockDisk.keys()].filter((uri) => uri.startsWith('file:///cache/'));
+/** Every name a file was ever moved to, whether or not it is still there. */
+const namesMovedTo = () =>
+  mockLog.filter((entry) => entry.startsWith('move ')).map((entry) => entry.split(' ')[2]);
 
 beforeEach(() => {
   mockDisk.clear();
+  mockLog.length = 0;
   mockStorage.full = false;
   jest.clearAllMocks();
 });
@@ -113,6 +124,15 @@ describe('getCachedFile', () => {
     expect(first.uri).toMatch(/^file:\/\/\/cache\/images\/[^/]+\.jpg$/);
     expect(mockDisk.get(first.uri)).toEqual(WHOLE_JPEG);
     expect(filesOnDisk()).toEqual([first.uri]);
+  });
+
+  it('reads the downloaded bytes under a staging name and only then moves them to the final name', async () => {
+    downloadsAnswer(WHOLE_JPEG, WHOLE_JPEG.length);
+    const file = await getCachedFile(freshUrl());
+
+    const staging = mockLog[0]?.split(' ')[1];
+    expect(staging).toMatch(/^file:\/\/\/cache\/images\/[^/]+\.part$/);
+    expect(mockLog).toEqual([`read ${staging}`, `move ${staging} ${file.uri}`]);
   });
 
   it('joins simultaneous requests for one URL into one download', async () => {
@@ -177,6 +197,7 @@ describe('getCachedFile', () => {
 
       await expect(getCachedFile(url)).rejects.toThrow();
       expect(filesOnDisk()).toEqual([]);
+      expect(namesMovedTo()).toEqual([]);
 
       mockStorage.full = false;
       downloadsAnswer(WHOLE_JPEG);
