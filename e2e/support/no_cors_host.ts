@@ -3,7 +3,7 @@ import { createServer, type Server } from 'node:https';
 import { selfSignedCertificate } from '../../scripts/self_signed';
 import { fixtureJpeg } from './images';
 
-export type Tls = ReturnType<typeof selfSignedCertificate>;
+type Tls = ReturnType<typeof selfSignedCertificate>;
 
 /**
  * An image host on 127.0.0.1 that answers as `host` with the fixture JPEG of each URL and
