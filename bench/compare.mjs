@@ -34,6 +34,12 @@ for (const [mode, label] of [
   if (mode === 'throttled') {
     const floor = (r) => r.load.app.throttled.allTiles.median / r.fixtures.floorMs;
     rows.push(['  all tiles / bytes-bandwidth floor', x(floor(before)), x(floor(after))]);
+    // Runs from before the first screenful had a floor of its own have none to show.
+    const first = (r) =>
+      r.fixtures.firstScreenfulFloorMs
+        ? x(r.load.app.throttled.firstScreenful.median / r.fixtures.firstScreenfulFloorMs)
+        : 'n/a';
+    rows.push(['  first screenful / bytes-bandwidth floor', first(before), first(after)]);
   }
 }
 const req = (r, key) => r.journey?.requests[key] ?? 'n/a';
@@ -77,8 +83,11 @@ for (const [stage, name] of [
 const b = (r, k) => r.bundle.app[k];
 rows.push(['bundle JS raw', kb(b(before, 'raw')), kb(b(after, 'raw'))]);
 rows.push(['bundle JS gzip', kb(b(before, 'gzip')), kb(b(after, 'gzip'))]);
+const likeApp = (r) =>
+  r.bundle.blankLikeApp ? x(b(r, 'gzip') / r.bundle.blankLikeApp.gzip) : 'n/a';
+rows.push(['  gzip / blank app built like the app', likeApp(before), likeApp(after)]);
 rows.push([
-  '  gzip / blank app',
+  '  gzip / blank app as create-expo-app builds it',
   x(b(before, 'gzip') / before.bundle.blank.gzip),
   x(b(after, 'gzip') / after.bundle.blank.gzip),
 ]);

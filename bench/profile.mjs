@@ -26,7 +26,7 @@ const { CHROMIUM_ARGS, findChromium } = require('../scripts/chromium.js');
 
 const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const outDir = join(repoRoot, 'bench/out');
-const PAGE_PORT = Number(process.env.BENCH_PORT ?? 8086) + 2;
+const PAGE_PORT = Number(process.env.BENCH_PORT ?? 8190) + 2;
 const IMAGE_PORT = PAGE_PORT + 1;
 
 const entries = loadCatalogue(repoRoot).flat();

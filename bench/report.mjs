@@ -59,9 +59,33 @@ export function formatReport(r) {
       ]),
     );
     if (mode === 'throttled') {
+      const f = r.fixtures;
+      const rate = `${r.throttle.megabitsPerSecond} Mbit/s`;
+      out.push('Floors, the images’ bytes / bandwidth (the baseline is a peer, not a floor):');
       out.push(
-        `floor: ${mb(r.fixtures.bytes)} of images / ${r.throttle.megabitsPerSecond} Mbit/s = ${ms(r.fixtures.floorMs)}; ` +
-          `all tiles / floor: app ${ratio(app.allTiles.median, r.fixtures.floorMs)}, baseline ${ratio(base.allTiles.median, r.fixtures.floorMs)}`,
+        table(
+          ['', 'images', 'floor', 'app / floor', 'baseline / floor'],
+          [
+            ...(f.firstScreenfulFloorMs == null
+              ? []
+              : [
+                  [
+                    'first screenful',
+                    `${kb(f.firstScreenfulBytes)} / ${rate}`,
+                    ms(f.firstScreenfulFloorMs),
+                    ratio(app.firstScreenful.median, f.firstScreenfulFloorMs),
+                    ratio(base.firstScreenful.median, f.firstScreenfulFloorMs),
+                  ],
+                ]),
+            [
+              'all tiles',
+              `${mb(f.bytes)} / ${rate}`,
+              ms(f.floorMs),
+              ratio(app.allTiles.median, f.floorMs),
+              ratio(base.allTiles.median, f.floorMs),
+            ],
+          ],
+        ),
       );
     }
     out.push('');
@@ -139,20 +163,20 @@ export function formatReport(r) {
   );
   out.push('');
 
-  const { app, blank } = r.bundle;
-  out.push('Web bundle (e), JavaScript of the export:');
+  const { app } = r.bundle;
+  // Peers: a blank Expo app built as the app is, and as create-expo-app builds it.
+  const blanks = [
+    ...(r.bundle.blankLikeApp
+      ? [['blank Expo app built like the app', r.bundle.blankLikeApp]]
+      : []),
+    ['blank Expo app as create-expo-app builds it', r.bundle.blank],
+  ];
+  out.push('Web bundle (e), JavaScript of the export, against two blank Expo apps (peers):');
   out.push(
     table(
       ['', 'raw', 'gzip -9', 'whole export'],
       [
         [`app, all ${app.files} files`, kb(app.raw), kb(app.gzip), kb(app.export)],
-        ['blank Expo app', kb(blank.raw), kb(blank.gzip), kb(blank.export)],
-        [
-          'app / blank',
-          ratio(app.raw, blank.raw),
-          ratio(app.gzip, blank.gzip),
-          ratio(app.export, blank.export),
-        ],
         ...(app.entry
           ? [
               [
@@ -161,14 +185,27 @@ export function formatReport(r) {
                 kb(app.entry.gzip),
                 '',
               ],
-              [
-                "page's own / blank",
-                ratio(app.entry.raw, blank.raw),
-                ratio(app.entry.gzip, blank.gzip),
-                '',
-              ],
             ]
           : []),
+        ...blanks.flatMap(([name, blank]) => [
+          [name, kb(blank.raw), kb(blank.gzip), kb(blank.export)],
+          [
+            '  app / it',
+            ratio(app.raw, blank.raw),
+            ratio(app.gzip, blank.gzip),
+            ratio(app.export, blank.export),
+          ],
+          ...(app.entry
+            ? [
+                [
+                  "  page's own / it",
+                  ratio(app.entry.raw, blank.raw),
+                  ratio(app.entry.gzip, blank.gzip),
+                  '',
+                ],
+              ]
+            : []),
+        ]),
       ],
     ),
   );

@@ -1,11 +1,13 @@
-// `npm run bench`: builds the app's web export and a blank Expo app, serves both, the
-// baseline page and the fixture images on loopback, and drives Chromium through the
-// measurements below, alternating app and baseline. Prints the figures and writes
-// bench/out/results.json and bench/out/tiles-over-time.svg.
+// `npm run bench`: builds the app's web export and a blank Expo app (twice: as the app is
+// built, and as create-expo-app builds it), serves the app, the baseline page and the
+// fixture images on loopback, and drives Chromium through the measurements below,
+// alternating app and baseline. Prints the figures and writes bench/out/results.json and
+// bench/out/tiles-over-time.svg.
 //
 // Options (environment): BENCH_ROUNDS (default 5), BENCH_PORT (first of two ports,
-// default 8086), BENCH_LABEL (also writes results-<label>.json and its chart), BENCH_SKIP_BUILD=1
-// (reuse the last exports), BENCH_JOURNEY=0 (loading figures only).
+// default 8190, clear of the browser tests' ports), BENCH_LABEL (also writes
+// results-<label>.json and its chart), BENCH_SKIP_BUILD=1 (reuse the last exports),
+// BENCH_JOURNEY=0 (loading figures only).
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
@@ -38,7 +40,7 @@ const { CHROMIUM_ARGS, findChromium } = require('../scripts/chromium.js');
 const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const outDir = join(repoRoot, 'bench/out');
 const ROUNDS = Math.max(1, Number(process.env.BENCH_ROUNDS ?? 5));
-const PAGE_PORT = Number(process.env.BENCH_PORT ?? 8086);
+const PAGE_PORT = Number(process.env.BENCH_PORT ?? 8190);
 const IMAGE_PORT = PAGE_PORT + 1;
 const VIEWPORT = { width: 360, height: 800 };
 /** 20 Mbit/s down and up, 40 ms round trip. */
@@ -65,6 +67,26 @@ function webBuildEnv() {
   return Object.fromEntries(
     [...assignments.matchAll(/([A-Z_]+)=(\S*)/g)].map(([, name, value]) => [name, value]),
   );
+}
+
+/**
+ * Throws unless the blank app's Metro config transforms web code as the app's does, so that
+ * the blank built with the app's variables is built like the app.
+ */
+async function checkBlankBuiltLikeApp(blankDir) {
+  const transformOf = async (dir) => {
+    const config = require(join(dir, 'metro.config.js'));
+    const options = { dev: false, hot: false, platform: 'web' };
+    const { transform } = await config.transformer.getTransformOptions([], options, async () => []);
+    return JSON.stringify(transform);
+  };
+  const [app, blank] = [await transformOf(repoRoot), await transformOf(blankDir)];
+  if (app !== blank) {
+    throw new Error(
+      `The blank app's web transform (${blank}) is not the app's (${app}): ` +
+        'give bench/blank/metro.config.js what the app has.',
+    );
+  }
 }
 
 // All the export's JavaScript, and apart from it what the page itself loads (its script
@@ -140,6 +162,7 @@ async function measureLoad(browser, images, url, { throttled, tileCount }) {
       homeShown: titleAt,
       firstScreenful: Math.max(...inView.map((tile) => tile.paintAt)),
       firstScreenfulTiles: inView.length,
+      firstScreenfulUrls: inView.map((tile) => tile.url),
       allTiles: times.at(-1),
       curve: times,
       imageRequests: images.since(mark).length,
@@ -183,13 +206,22 @@ async function main() {
   );
 
   const appDist = join(outDir, 'app-dist');
+  const blankDir = join(repoRoot, 'bench/blank');
+  // The blank as create-expo-app builds it (`expo export`), and as the app is built.
   const blankDist = join(outDir, 'blank-dist');
+  const blankLikeAppDist = join(outDir, 'blank-like-app-dist');
+  await checkBlankBuiltLikeApp(blankDir);
   if (process.env.BENCH_SKIP_BUILD !== '1') {
-    console.log('Building the app and the blank app for the web...');
+    console.log('Building the app and the blank app (twice) for the web...');
     exportWeb(repoRoot, appDist, webBuildEnv());
-    exportWeb(join(repoRoot, 'bench/blank'), blankDist);
+    exportWeb(blankDir, blankDist);
+    exportWeb(blankDir, blankLikeAppDist, webBuildEnv());
   }
-  const bundle = { app: bundleSize(appDist), blank: bundleSize(blankDist) };
+  const bundle = {
+    app: bundleSize(appDist),
+    blank: bundleSize(blankDist),
+    blankLikeApp: bundleSize(blankLikeAppDist),
+  };
   const composition = { app: bundleComposition(appDist), blank: bundleComposition(blankDist) };
 
   const baselineDir = writeBaseline({
@@ -257,6 +289,15 @@ async function main() {
     'imageRequests',
     'transferred',
   ];
+  // The first screenful's images, from the baseline page, where a tile's source is its URL.
+  const firstScreenfulBytes = [...new Set(loads.baseline.fast[0].firstScreenfulUrls)].reduce(
+    (sum, url) => {
+      const fixture = fixtures.get(url);
+      if (!fixture) throw new Error(`No fixture for ${url}, a tile of the first screenful.`);
+      return sum + fixture.bytes.length;
+    },
+    0,
+  );
   const results = {
     date: new Date().toISOString(),
     rounds: ROUNDS,
@@ -269,6 +310,8 @@ async function main() {
       count: fixtures.size,
       bytes: imageBytes,
       floorMs: (imageBytes / THROTTLE.downloadThroughput) * 1000,
+      firstScreenfulBytes,
+      firstScreenfulFloorMs: (firstScreenfulBytes / THROTTLE.downloadThroughput) * 1000,
     },
     bundle,
     composition,

@@ -3,13 +3,16 @@
 //   maps their names to it) with long-lived caching headers, counting every request;
 // - the page server, plain HTTP, serving the app's web export, the blank app and the
 //   baseline page, gzip-compressed as any real static host would send them.
-import { execFileSync } from 'node:child_process';
-import { createHash, X509Certificate } from 'node:crypto';
-import { existsSync, mkdirSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { createSecureServer } from 'node:http2';
+import { createRequire } from 'node:module';
 import { extname, join, normalize, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
+
+const require = createRequire(import.meta.url);
+const { mimeTypeOf } = require('../scripts/mime_types.js');
+const { selfSignedCertificate } = require('../scripts/self_signed.js');
 
 export const IMAGE_HOSTS = ['i.pinimg.com', 'w0.peakpx.com'];
 
@@ -22,49 +25,9 @@ export function imageHostArgs(port, tls) {
   ];
 }
 
-/**
- * A self-signed certificate for the two image hosts, made with openssl once per out dir,
- * and the hash of its public key for Chromium's --ignore-certificate-errors-spki-list.
- * That flag makes Chromium trust the certificate outright; the blunt
- * --ignore-certificate-errors would let the pages load but keep every response out of the
- * HTTP cache, which is the very thing measured here.
- */
+/** The image hosts' certificate, kept in the out dir from one run to the next. */
 export function certificate(outDir) {
-  const dir = join(outDir, 'tls');
-  const key = join(dir, 'bench-key.pem');
-  const cert = join(dir, 'bench-cert.pem');
-  if (!existsSync(key) || !existsSync(cert)) {
-    mkdirSync(dir, { recursive: true });
-    const openssl = existsSync('/usr/bin/openssl') ? '/usr/bin/openssl' : 'openssl';
-    execFileSync(
-      openssl,
-      [
-        'req',
-        '-x509',
-        '-newkey',
-        'rsa:2048',
-        '-nodes',
-        '-days',
-        '30',
-        '-subj',
-        `/CN=${IMAGE_HOSTS[0]}`,
-        '-addext',
-        `subjectAltName=${IMAGE_HOSTS.map((host) => `DNS:${host}`).join(',')}`,
-        '-keyout',
-        key,
-        '-out',
-        cert,
-      ],
-      { stdio: 'ignore' },
-    );
-  }
-  const pem = readFileSync(cert);
-  const spki = new X509Certificate(pem).publicKey.export({ type: 'spki', format: 'der' });
-  return {
-    key: readFileSync(key),
-    cert: pem,
-    spkiHash: createHash('sha256').update(spki).digest('base64'),
-  };
+  return selfSignedCertificate(IMAGE_HOSTS, { dir: join(outDir, 'tls') });
 }
 
 /**
@@ -117,17 +80,6 @@ export function startImageServer({ port, fixtures, tls: { key, cert } }) {
   });
 }
 
-const TYPES = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.json': 'application/json',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.ttf': 'font/ttf',
-  '.ico': 'image/x-icon',
-  '.css': 'text/css',
-  '.svg': 'image/svg+xml',
-};
 const COMPRESSED = new Set(['.html', '.js', '.json', '.css', '.ttf', '.svg']);
 
 /**
@@ -153,7 +105,7 @@ export function startPageServer({ port, mounts }) {
     }
     const ext = extname(file);
     const headers = {
-      'content-type': TYPES[ext] ?? 'application/octet-stream',
+      'content-type': mimeTypeOf(file),
       'cache-control': 'no-cache',
     };
     let body = readFileSync(file);

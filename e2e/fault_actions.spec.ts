@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { WallpaperCatalogue } from '../src/pages/home_widgets/catalogue';
 import { answerWithFault, type Fault, STALL_MS } from './support/faults';
 import { fixtureJpeg } from './support/images';
-import { expect, openApp, takeUncaught, test, tile } from './support/test';
+import { expect, openApp, settled, takeUncaught, test, tile } from './support/test';
 import {
   type Action,
   DOWNLOAD_FAILED,
@@ -16,12 +16,9 @@ import {
   startAction,
   stubShareSheet,
 } from './support/wallpaper_page';
-import type { Page } from '@playwright/test';
 
 const url = WallpaperCatalogue[0][0];
 const whole = () => [...fixtureJpeg(url)];
-const pause = (page: Page, ms: number) =>
-  page.evaluate((wait) => new Promise((resolve) => setTimeout(resolve, wait)), ms);
 
 // How each of the four actions ends. In the browser the wallpaper service always refuses, so
 // a wallpaper action that gets its file ends quietly; one whose file cannot be had ends with
@@ -131,11 +128,12 @@ test.describe('a faulty image host: the four wallpaper actions', () => {
             await expect(page.getByText(SHARE_FAILED)).toBeVisible();
             break;
           case 'ends silently':
-            // Sharing always downloads anew: its answer is the end of the run.
+            // Sharing always downloads anew: its answer is the end of the run. The others
+            // end once the cache has answered, which may wait for the page's own fetch.
             if (action === 'Share Wallpaper and Save') {
               await expect.poll(requestsFor).toBeGreaterThan(asked);
             }
-            await pause(page, 300);
+            await settled(page);
             expect(uncaughtErrors).toHaveLength(errors);
             break;
         }

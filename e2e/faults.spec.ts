@@ -2,7 +2,15 @@ import { WallpaperCatalogue } from '../src/pages/home_widgets/catalogue';
 import { answerWithFault, type Fault, STALL_MS } from './support/faults';
 import { fixtureTopColor } from './support/images';
 import { centreColour, colourAt, near, showsWholePicture } from './support/pixels';
-import { expect, openApp, scrollHomeTo, test, tile, visibleHomeScroll } from './support/test';
+import {
+  expect,
+  openApp,
+  scrollHomeTo,
+  settled,
+  test,
+  tile,
+  visibleHomeScroll,
+} from './support/test';
 import type { Page } from '@playwright/test';
 
 const ERROR_TILE = "Couldn't load wallpaper. Reload";
@@ -71,7 +79,14 @@ test.describe('a faulty image host: the thumbnail and the wallpaper page backgro
       release();
       await faultAnswered;
       if (shown === 'error tile') {
-        await page.waitForTimeout(500);
+        // The refusal has come through once the home screen beneath shows the error tile
+        // (the page's background takes the same answer) and the background holds no image
+        // (a kept copy that failed to decode is one it took out again).
+        await expect(
+          page.getByRole('button', { name: ERROR_TILE, includeHidden: true }),
+        ).toHaveCount(offline ? 94 : 1);
+        await expect(page.getByTestId('wallpaper-background').locator('img')).toHaveCount(0);
+        await settled(page);
         expect(await colourAt(page, 180, 5)).toEqual(plain);
         expect(await colourAt(page, 180, 400)).toEqual(plain);
       } else {

@@ -1,7 +1,8 @@
 import { findChromium, CHROMIUM_ARGS } from '../scripts/chromium';
+import { selfSignedCertificate } from '../scripts/self_signed';
 import { WallpaperCatalogue } from '../src/pages/home_widgets/catalogue';
 import { fixtureTopColor } from './support/images';
-import { selfSignedCertificate, startHostWithoutCors } from './support/no_cors_host';
+import { startHostWithoutCors } from './support/no_cors_host';
 import { colourAt, near, showsWholePicture } from './support/pixels';
 import { expect, openApp, test, tile } from './support/test';
 import {
@@ -17,7 +18,7 @@ import type { Server } from 'node:https';
 // header; request routing cannot stage that, as it adds CORS headers to what it answers.
 const HOST = 'w0.peakpx.com';
 const PORT = Number(process.env.E2E_PORT ?? 8082) + 1;
-const tls = selfSignedCertificate(HOST);
+const tls = selfSignedCertificate([HOST], { days: 2 });
 
 test.use({
   launchOptions: {

@@ -18,8 +18,34 @@ import {
   startAction,
   stubShareSheet,
 } from './support/wallpaper_page';
+import type { Download, Page } from '@playwright/test';
 
 const url = WallpaperCatalogue[0][0];
+const MARKER = 'marker.txt';
+
+/**
+ * Starts a download of the test's own from the page, again while the browser drops it (its
+ * burst allowance refills over time), until one arrives.
+ */
+async function downloadAfterTheRest(page: Page, downloads: Download[]) {
+  const arrived = () => downloads.some((download) => download.suggestedFilename() === MARKER);
+  await expect
+    .poll(
+      async () => {
+        if (!arrived()) {
+          await page.evaluate((name) => {
+            const link = document.createElement('a');
+            link.href = URL.createObjectURL(new Blob(['marker']));
+            link.download = name;
+            link.click();
+          }, MARKER);
+        }
+        return arrived();
+      },
+      { timeout: 30_000, intervals: [250] },
+    )
+    .toBe(true);
+}
 
 test.describe('load and repetition', () => {
   test('20 refreshes, then back through all of them: each home screen keeps its own scroll position', async ({
@@ -46,8 +72,15 @@ test.describe('load and repetition', () => {
   });
 
   // Runs overlap: every answer is held until the last tap has started its run.
-  for (const action of ['Share Wallpaper and Save', 'Download Image'] as Action[]) {
-    test(`50 rapid taps on ${action}: the 50 overlapping runs all end, each with one whole image`, async ({
+  const REPEATED: [Action, string][] = [
+    ['Share Wallpaper and Save', 'each with one whole image'],
+    [
+      'Download Image',
+      'on one fetch, and every download that the browser lets through is the whole image',
+    ],
+  ];
+  for (const [action, outcome] of REPEATED) {
+    test(`50 rapid taps on ${action}: the 50 overlapping runs all end, ${outcome}`, async ({
       page,
       answerImages,
       videoAdRequests,
@@ -66,8 +99,8 @@ test.describe('load and repetition', () => {
         await route.fulfill({ status: 200, contentType: 'image/jpeg', body });
         return true;
       });
-      const downloads: Promise<string | null>[] = [];
-      page.on('download', (download) => downloads.push(download.path()));
+      const downloads: Download[] = [];
+      page.on('download', (download) => downloads.push(download));
 
       await openApp(page);
       // Tapped while its picture is held: Download's runs all wait on the page's own fetch.
@@ -87,11 +120,17 @@ test.describe('load and repetition', () => {
       } else {
         // Chromium lets a page start only so many downloads in a burst and drops the rest
         // without a word; that limit is the browser's, not the app's, whose runs all ended.
-        await expect.poll(() => downloads.length).toBeGreaterThanOrEqual(10);
-        const saved = await Promise.all(downloads);
+        // Once a download that the test starts after the runs has come through, the browser
+        // has dealt with every earlier one.
+        await downloadAfterTheRest(page, downloads);
+        const saved = downloads.filter((download) => download.suggestedFilename() !== MARKER);
+        expect(saved.length).toBeGreaterThan(0);
         expect(answers).toBe(1);
         // One fetch served them all, and each saved file is that whole image.
-        for (const path of saved) expect(readFileSync(path!)).toEqual(bodies[0]);
+        for (const download of saved) {
+          expect(download.suggestedFilename()).toBe('wallpaper.jpg');
+          expect(readFileSync((await download.path())!)).toEqual(bodies[0]);
+        }
       }
       await expect(page.getByText(/Need Internet|Error downloading/)).toHaveCount(0);
     });

@@ -7,6 +7,7 @@ import {
   homeScrollTop,
   openApp,
   scrollHomeTo,
+  settled,
   test,
   tile,
   visibleHomeScroll,
@@ -162,7 +163,7 @@ test.describe('wallpaper page', () => {
     // The run takes the picture the page showed from the cache, with no new download, and
     // hands it to the wallpaper service, which a browser lacks: it ends quietly, with no
     // message and no interstitial.
-    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    await settled(page);
     expect(imageRequests.filter((url) => url === urlAt(1, 1))).toHaveLength(1);
     expect(await videoAdRequests()).toEqual(['start', 'load', 'show']);
     await expect(page.getByText(/Error|Need Internet|Downloaded/)).toHaveCount(0);

@@ -1,12 +1,15 @@
 // An in-memory file system with the shape of expo-file-system's File and Directory. A test
 // file takes it with
 //   jest.mock('expo-file-system', () => require('<path to>/jest/file_system').fakeFileSystem);
-// and reads and sets `disk` and `storage` through this module.
+// and reads and sets `disk` and `storage` through this module. `log` holds the reads, moves and
+// deletes carried out, in order, so a test can tell when a file took its final name.
 
 /** The files' bytes by URI. */
 export const disk = new Map<string, Uint8Array>();
 /** Set `full` to make every move into place fail as a full disk does. */
 export const storage = { full: false };
+/** `read <uri>`, `move <from> <to>` and `delete <uri>`, in the order they happened. */
+export const log: string[] = [];
 
 const join = (parts: unknown[]) =>
   parts.map((p) => (typeof p === 'string' ? p : (p as { uri: string }).uri)).join('/');
@@ -33,6 +36,7 @@ class FakeFile {
   open() {
     const bytes = disk.get(this.uri);
     if (!bytes) throw new Error(`no file ${this.uri}`);
+    log.push(`read ${this.uri}`);
     return {
       size: bytes.length,
       offset: 0,
@@ -47,6 +51,7 @@ class FakeFile {
   async bytes() {
     const bytes = disk.get(this.uri);
     if (!bytes) throw new Error(`no file ${this.uri}`);
+    log.push(`read ${this.uri}`);
     return bytes.slice();
   }
   moveSync(to: FakeFile) {
@@ -54,10 +59,12 @@ class FakeFile {
     const bytes = disk.get(this.uri)!;
     disk.delete(this.uri);
     disk.set(to.uri, bytes);
+    log.push(`move ${this.uri} ${to.uri}`);
     this.uri = to.uri;
   }
   delete() {
     disk.delete(this.uri);
+    log.push(`delete ${this.uri}`);
   }
   static downloadFileAsync = jest.fn();
 }

@@ -1,5 +1,6 @@
 import type { Route } from '@playwright/test';
 
+import { jpegFault } from '../../src/services/jpeg';
 import { fixtureJpeg } from './images';
 
 /** How long a stalled answer is held before the whole image follows. */
@@ -67,6 +68,23 @@ export function truncatedJpeg(url: string): Buffer {
   return whole.subarray(0, Math.floor(whole.length / 2));
 }
 
+/**
+ * The image with a stretch of its scan data left out and nothing else changed: its marker
+ * structure is whole, so only its length, against the whole image's, shows the loss.
+ */
+export function shortenedJpeg(url: string): Buffer {
+  const whole = fixtureJpeg(url);
+  const { start, end } = scanOf(whole);
+  let from = start + Math.floor((end - start) / 3);
+  // A cut right after 0xFF would join it to whatever follows into a marker.
+  while (whole[from - 1] === 0xff) from++;
+  const to = from + Math.floor((end - start) / 3);
+  const body = Buffer.concat([whole.subarray(0, from), whole.subarray(to)]);
+  const fault = jpegFault(body);
+  if (fault) throw new Error(`the shortened fixture should be whole but for its length: ${fault}`);
+  return body;
+}
+
 const NOT_AN_IMAGE = '<!doctype html><html><body><h1>Sign in to the Wi-Fi</h1></body></html>';
 
 /** Answers one image request with the fault. */
@@ -97,13 +115,11 @@ export async function answerWithFault(fault: Fault, route: Route, url: string): 
     case '200 declaring 20000 × 20000':
       return route.fulfill({ status: 200, contentType: 'image/jpeg', body: hugeJpeg(url) });
     case '200 shorter than its Content-Length': {
-      // The tail of the image after a gap: the end marker is there, the length is not.
       const whole = fixtureJpeg(url);
-      const body = Buffer.concat([whole.subarray(0, 200), whole.subarray(whole.length - 200)]);
       return route.fulfill({
         status: 200,
         headers: { 'content-type': 'image/jpeg', 'content-length': String(whole.length) },
-        body,
+        body: shortenedJpeg(url),
       });
     }
     case '302 to another host':

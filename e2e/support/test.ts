@@ -1,4 +1,4 @@
-import { test as base, expect, type Page, type Route } from '@playwright/test';
+import { test as base, expect, type Page, type Request, type Route } from '@playwright/test';
 
 import { fixtureJpeg } from './images';
 
@@ -67,12 +67,44 @@ export const test = base.extend<Fixtures>({
   },
   page: async ({ page, uncaughtErrors }, provide) => {
     page.on('pageerror', (error) => uncaughtErrors.push(error));
+    const requests = { open: new Set<Request>(), started: 0 };
+    pageRequests.set(page, requests);
+    page.on('request', (request) => {
+      requests.open.add(request);
+      requests.started++;
+    });
+    page.on('requestfinished', (request) => requests.open.delete(request));
+    page.on('requestfailed', (request) => requests.open.delete(request));
     await provide(page);
     expect(uncaughtErrors, 'uncaught errors on the page').toEqual([]);
   },
 });
 
 export { expect };
+
+const pageRequests = new WeakMap<Page, { open: Set<Request>; started: number }>();
+
+/**
+ * Waits until the page has settled: none of its requests is still open, and the page has
+ * since rendered two frames and run a task, with no new request meanwhile. The app sets no
+ * timers of its own on a run's or an image's way, so whatever a tap or an answer set off
+ * (a render, a check, a run's remaining steps, the report of an error) has then had its
+ * turn, and an absence checked afterwards means something.
+ */
+export async function settled(page: Page) {
+  const requests = pageRequests.get(page)!;
+  for (;;) {
+    await expect.poll(() => requests.open.size, { message: 'requests still open' }).toBe(0);
+    const started = requests.started;
+    await page.evaluate(
+      () =>
+        new Promise<void>((resolve) =>
+          requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve))),
+        ),
+    );
+    if (requests.started === started) return;
+  }
+}
 
 /** Removes the uncaught errors whose message matches and returns them. */
 export function takeUncaught(errors: Error[], pattern: RegExp): Error[] {

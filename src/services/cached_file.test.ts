@@ -9,7 +9,12 @@ import {
   WHOLE_JPEG,
 } from './fixtures/jpeg';
 import { dropCachedFile, getCachedFile } from './cached_file';
-import { disk as mockDisk, downloadsAnswer, storage as mockStorage } from '../../jest/file_system';
+import {
+  disk as mockDisk,
+  downloadsAnswer,
+  log as mockLog,
+  storage as mockStorage,
+} from '../../jest/file_system';
 
 jest.mock('expo-file-system', () => require('../../jest/file_system').fakeFileSystem);
 
@@ -18,9 +23,13 @@ const download = jest.mocked(File.downloadFileAsync);
 let n = 0;
 const freshUrl = () => `https://i.pinimg.com/564x/aa/bb/cc/image${++n}.jpg`;
 const filesOnDisk = () => [...mockDisk.keys()].filter((uri) => uri.startsWith('file:///cache/'));
+/** Every name a file was ever moved to, whether or not it is still there. */
+const namesMovedTo = () =>
+  mockLog.filter((entry) => entry.startsWith('move ')).map((entry) => entry.split(' ')[2]);
 
 beforeEach(() => {
   mockDisk.clear();
+  mockLog.length = 0;
   mockStorage.full = false;
   jest.clearAllMocks();
 });
@@ -39,6 +48,15 @@ describe('getCachedFile', () => {
     expect(first.uri).toMatch(/^file:\/\/\/cache\/images\/[^/]+\.jpg$/);
     expect(mockDisk.get(first.uri)).toEqual(WHOLE_JPEG);
     expect(filesOnDisk()).toEqual([first.uri]);
+  });
+
+  it('reads the downloaded bytes under a staging name and only then moves them to the final name', async () => {
+    downloadsAnswer(WHOLE_JPEG, WHOLE_JPEG.length);
+    const file = await getCachedFile(freshUrl());
+
+    const staging = mockLog[0]?.split(' ')[1];
+    expect(staging).toMatch(/^file:\/\/\/cache\/images\/[^/]+\.part$/);
+    expect(mockLog).toEqual([`read ${staging}`, `move ${staging} ${file.uri}`]);
   });
 
   it('joins simultaneous requests for one URL into one download', async () => {
@@ -103,6 +121,7 @@ describe('getCachedFile', () => {
 
       await expect(getCachedFile(url)).rejects.toThrow();
       expect(filesOnDisk()).toEqual([]);
+      expect(namesMovedTo()).toEqual([]);
 
       mockStorage.full = false;
       downloadsAnswer(WHOLE_JPEG);

@@ -65,9 +65,9 @@ describe('CachedImageView', () => {
     const { source, contentFit } = imageProps();
     expect(source).toBe(checkedCopy);
     expect(contentFit).toBe('fill');
-    expect(Object.keys(imageProps())).not.toEqual(
-      expect.arrayContaining(['headers', 'recyclingKey', 'placeholder']),
-    );
+    for (const prop of ['headers', 'recyclingKey', 'placeholder']) {
+      expect(imageProps()).not.toHaveProperty(prop);
+    }
   });
 
   it('shows the placeholder until the image arrives, then fades the image in over 500 ms (ease-in) and the placeholder out over 1 s (ease-out)', async () => {
