@@ -13,7 +13,7 @@ const POLICY = (() => {
 
 type Violation = { directive: string; blocked: string; sample: string };
 
-/** Serves the page's documents with the policy, and records every violation it reports. */
+/** Serves the documents with the policy; records its violations and the console's warnings. */
 async function servePolicy(page: Page, baseURL: string) {
   const origin = new URL(baseURL).origin;
   await page.route(
@@ -40,7 +40,7 @@ async function servePolicy(page: Page, baseURL: string) {
   });
   const messages: string[] = [];
   page.on('console', (message) => {
-    if (/Content Security Policy|Trusted Type/i.test(message.text())) messages.push(message.text());
+    if (['warning', 'error'].includes(message.type())) messages.push(message.text());
   });
   return {
     violations: () =>
@@ -49,7 +49,7 @@ async function servePolicy(page: Page, baseURL: string) {
   };
 }
 
-test('the export runs under the README’s Content-Security-Policy with no violation', async ({
+test('a journey under the README’s Content-Security-Policy meets no violation and no warning', async ({
   page,
   baseURL,
 }) => {
