@@ -28,7 +28,19 @@ async function startDevServer(port: number, env: Record<string, string> = {}) {
     if (Date.now() > deadline) throw new Error(`The dev server did not start:\n${output}`);
     await new Promise((resolve) => setTimeout(resolve, 250));
   }
-  return server;
+  return Object.assign(server, { output: () => output });
+}
+
+// Expo fetches React Native DevTools, the desktop debugger for phones, as it starts; with no
+// internet it says it falls back to the copy it has.
+const OFFLINE_DEVTOOLS = /Failed to download the latest version of React Native DevTools/;
+
+/** The warnings in a terminal's output: the bundler's, and the page's that Expo passes on. */
+function terminalWarnings(output: string) {
+  return output
+    .replace(/\x1b\[[0-9;]*m/g, '')
+    .split('\n')
+    .filter((line) => /\bWARN\b/.test(line) && !OFFLINE_DEVTOOLS.test(line));
 }
 
 function stop(server: ChildProcess | undefined) {
@@ -72,7 +84,7 @@ devTest.use({ serviceWorkers: 'allow' });
 devTest.describe.configure({ mode: 'serial', timeout: 240_000 });
 
 devTest.describe('npm run web, offline', () => {
-  let server: ChildProcess | undefined;
+  let server: (ChildProcess & { output: () => string }) | undefined;
   devTest.afterEach(() => stop(server));
 
   devTest(
@@ -93,6 +105,27 @@ devTest.describe('npm run web, offline', () => {
       expect(outside).toEqual([]);
     },
   );
+
+  devTest('prints no warning while every screen is opened', async ({ page }) => {
+    server = await startDevServer(DEV_PORT + 2);
+    await openCutOff(page, DEV_PORT + 2);
+    await tile(page, '1.1').click();
+    const dial = page.getByTestId('speed-dial').locator('visible=true');
+    await expect(dial).toBeVisible({ timeout: 60_000 });
+    await dial.click();
+    await expect(
+      page.getByRole('button', { name: 'Set Wallpaper', exact: true }).locator('visible=true'),
+    ).toBeVisible();
+    await page.goBack();
+    await page.getByLabel('Open navigation menu').locator('visible=true').click();
+    await page.getByRole('menuitem', { name: 'About Us' }).click();
+    await expect(page.getByText('About Us').last()).toBeVisible({ timeout: 60_000 });
+    await page.goBack();
+    await page.getByRole('menuitem', { name: 'Privacy Policy' }).click();
+    await expect(page.getByText('Privacy Policy').last()).toBeVisible({ timeout: 60_000 });
+    await page.goBack();
+    expect(terminalWarnings(server.output())).toEqual([]);
+  });
 
   devTest('EXPO_PUBLIC_DEMO_PICTURES=off asks the real hosts', async ({ page }) => {
     server = await startDevServer(DEV_PORT + 1, { EXPO_PUBLIC_DEMO_PICTURES: 'off' });

@@ -1,5 +1,10 @@
 import { lazy, type ReactElement, Suspense } from 'react';
 
+import { installChunkPolicy } from '@/trusted_types.web';
+
+// Before any chunk is asked for: a page that requires Trusted Types would refuse its URL.
+installChunkPolicy();
+
 // A first visit needs only the home screen: the other screens, with the UI kit's parts only
 // they use, come in chunks of their own, asked for once the home screen is up, so that a tap
 // rarely waits for one.

@@ -1,0 +1,215 @@
+// Checks the production web export (`npm run build:web`, in dist/) against what the browser
+// build is meant to hold: each library substitution has taken effect, the development-only
+// demo pictures are out, and the JavaScript is within its size budget.
+//
+//   node scripts/check-web-export.mjs [dist]
+//
+// It reads the source maps written beside the bundles, which name every module a bundle holds.
+// Exits 0 when everything holds, else 1 with one line a failure.
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+
+/** A module of the project or of an installed package, as the source maps name it. */
+const module = (path) => ({ module: path });
+/** Every module under a folder. */
+const folder = (path) => ({ folder: path.endsWith('/') ? path : `${path}/` });
+/** A string of a module's code that survives minification; `from` is the module it is in. */
+const text = (string, from) => ({ text: string, from });
+
+const EMPTY_MODULE = module('node_modules/metro-runtime/src/modules/empty-module.js');
+
+/**
+ * The substitutions the browser build makes, one row each. `dropped` must be in no bundle of
+ * the export, `substitute` must be in the first-load bundle; `by` says where the substitution
+ * is made. Each marker must still name something installed, so that a dependency bump that
+ * moves or removes it fails here instead of passing unseen.
+ */
+export const SUBSTITUTIONS = [
+  {
+    name: 'the icon font and its glyph table',
+    by: 'metro.config.js ICON_FONTS',
+    dropped: [folder('node_modules/@expo/vector-icons')],
+    substitute: [EMPTY_MODULE],
+  },
+  {
+    name: "the UI kit's index, with its namespaces",
+    by: 'metro.config.js PAPER_INDEX',
+    dropped: [module('node_modules/react-native-paper/lib/module/index.js')],
+    substitute: [module('web/react-native-paper.js')],
+  },
+  {
+    name: "the UI kit's Material 2 colour table, in its shadow styles",
+    by: 'metro.config.js MD2_COLORS',
+    // red50, which nothing else uses: it comes only with the whole table.
+    dropped: [
+      text('#ffebee', 'node_modules/react-native-paper/lib/module/styles/themes/v2/colors.js'),
+    ],
+    substitute: [module('web/paper-shadow-colours.js')],
+  },
+  {
+    name: "the UI kit's own copy of the colour library",
+    by: 'metro.config.js COLOR',
+    dropped: [folder('node_modules/react-native-paper/node_modules/color')],
+    substitute: [module('node_modules/color/index.js')],
+  },
+  {
+    name: "React Navigation's header search bar",
+    by: 'metro.config.js HEADER_SEARCH_BAR',
+    dropped: [
+      module('node_modules/@react-navigation/elements/lib/module/Header/HeaderSearchBar.js'),
+    ],
+    substitute: [EMPTY_MODULE],
+  },
+  {
+    name: "Animated's FlatList and SectionList, and its test stand-in",
+    by: 'metro.config.js ANIMATED_LISTS',
+    dropped: [
+      module(
+        'node_modules/react-native-web/dist/vendor/react-native/Animated/components/AnimatedFlatList.js',
+      ),
+      module(
+        'node_modules/react-native-web/dist/vendor/react-native/Animated/components/AnimatedSectionList.js',
+      ),
+      module('node_modules/react-native-web/dist/vendor/react-native/Animated/AnimatedMock.js'),
+    ],
+    substitute: [EMPTY_MODULE],
+  },
+  {
+    name: 'the demo pictures (development only)',
+    by: "index.ts's __DEV__ branch",
+    dropped: [module('src/dev/demo_pictures.web.ts'), folder('node_modules/msw')],
+    substitute: [],
+  },
+];
+
+/** The budget of the export's JavaScript, gzip -9, in KiB. */
+export const BUDGET_KIB = { firstLoad: 200, allChunks: 215 };
+
+const JS_DIR = '_expo/static/js/web';
+
+/** Each bundle of an export: its file, whether the page loads it, its gzip size and modules. */
+export function readExport(distDir) {
+  const html = readFileSync(join(distDir, 'index.html'), 'utf8');
+  const pageScripts = [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map(([, src]) => src);
+  const jsDir = join(distDir, JS_DIR);
+  const files = existsSync(jsDir) ? readdirSync(jsDir).filter((name) => name.endsWith('.js')) : [];
+  return files.map((name) => {
+    const code = readFileSync(join(jsDir, name));
+    const mapFile = join(jsDir, `${name}.map`);
+    const map = existsSync(mapFile) ? JSON.parse(readFileSync(mapFile, 'utf8')) : null;
+    return {
+      name,
+      firstLoad: pageScripts.includes(`/${JS_DIR}/${name}`),
+      gzip: gzipSync(code, { level: 9 }).length,
+      code: code.toString('utf8'),
+      // Metro names sources from the project's root, with a leading slash.
+      modules: map ? map.sources.map((source) => source.replace(/^\//, '')) : null,
+    };
+  });
+}
+
+const describe = (marker) =>
+  marker.module ?? marker.folder ?? `"${marker.text}" (from ${marker.from})`;
+
+/** Whether a marker still names something installed, or what is wrong with it. */
+function staleness(marker, projectDir) {
+  const path = marker.module ?? marker.folder ?? marker.from;
+  if (!existsSync(join(projectDir, path))) return `${path} is not there`;
+  if (marker.folder && !statSync(join(projectDir, path)).isDirectory()) {
+    return `${path} is not a folder`;
+  }
+  if (marker.text && !readFileSync(join(projectDir, path), 'utf8').includes(marker.text)) {
+    return `${path} no longer holds "${marker.text}"`;
+  }
+  return null;
+}
+
+function holds(bundle, marker) {
+  if (marker.module) return bundle.modules.includes(marker.module);
+  if (marker.folder) return bundle.modules.some((path) => path.startsWith(marker.folder));
+  return bundle.code.includes(marker.text);
+}
+
+/** Everything wrong with an export, one sentence each; empty when it passes. */
+export function checkExport(
+  bundles,
+  { projectDir, substitutions = SUBSTITUTIONS, budget = BUDGET_KIB },
+) {
+  const first = bundles.filter((bundle) => bundle.firstLoad);
+  if (bundles.length === 0) return ['The export holds no JavaScript bundle.'];
+  if (first.length === 0) return ['index.html loads none of the bundles.'];
+  const failures = [];
+  const unmapped = bundles.filter((bundle) => !bundle.modules);
+  for (const bundle of unmapped) {
+    failures.push(`${bundle.name} has no source map beside it (build:web writes them).`);
+  }
+  if (unmapped.length === 0) {
+    for (const row of substitutions) {
+      for (const marker of [...row.dropped, ...row.substitute]) {
+        const stale = staleness(marker, projectDir);
+        if (stale) {
+          failures.push(
+            `${row.name} (${row.by}): its marker ${describe(marker)} is stale: ${stale}. ` +
+              'The substitution may no longer apply: check it against the installed version.',
+          );
+        }
+      }
+      for (const marker of row.dropped) {
+        const found = bundles
+          .filter((bundle) => holds(bundle, marker))
+          .map((bundle) => bundle.name);
+        if (found.length > 0) {
+          failures.push(`${row.name} (${row.by}): ${describe(marker)} is in ${found.join(', ')}.`);
+        }
+      }
+      for (const marker of row.substitute) {
+        if (!first.some((bundle) => holds(bundle, marker))) {
+          failures.push(
+            `${row.name} (${row.by}): ${describe(marker)} is not in the first-load bundle.`,
+          );
+        }
+      }
+    }
+  }
+  const sizes = exportSizes(bundles);
+  if (sizes.firstLoad > budget.firstLoad * 1024) {
+    failures.push(
+      `First-load JavaScript is ${kib(sizes.firstLoad)} KiB gzip, over its budget of ${budget.firstLoad} KiB.`,
+    );
+  }
+  if (sizes.allChunks > budget.allChunks * 1024) {
+    failures.push(
+      `All chunks together are ${kib(sizes.allChunks)} KiB gzip, over their budget of ${budget.allChunks} KiB.`,
+    );
+  }
+  return failures;
+}
+
+/** Gzip -9 bytes of the first-load bundle and of all chunks together. */
+export function exportSizes(bundles) {
+  const sum = (list) => list.reduce((total, bundle) => total + bundle.gzip, 0);
+  return { firstLoad: sum(bundles.filter((bundle) => bundle.firstLoad)), allChunks: sum(bundles) };
+}
+
+const kib = (bytes) => (bytes / 1024).toFixed(1);
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  const projectDir = resolve(fileURLToPath(import.meta.url), '../..');
+  const distDir = resolve(process.argv[2] ?? join(projectDir, 'dist'));
+  if (!existsSync(join(distDir, 'index.html'))) {
+    console.error(`No web export in ${distDir}: run \`npm run build:web\` first.`);
+    process.exit(1);
+  }
+  const bundles = readExport(distDir);
+  const failures = checkExport(bundles, { projectDir });
+  const sizes = exportSizes(bundles);
+  console.log(
+    `Web export: first-load JavaScript ${kib(sizes.firstLoad)} KiB gzip (budget ${BUDGET_KIB.firstLoad}), ` +
+      `all ${bundles.length} chunks ${kib(sizes.allChunks)} KiB (budget ${BUDGET_KIB.allChunks}); ` +
+      `${SUBSTITUTIONS.length} substitutions checked.`,
+  );
+  for (const failure of failures) console.error(`✗ ${failure}`);
+  process.exit(failures.length === 0 ? 0 : 1);
+}

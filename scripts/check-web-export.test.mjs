@@ -1,0 +1,165 @@
+// The export check must fail for each way an export can go wrong, and read an export as the
+// page loads it. Bundles are made up here; the real export is checked by the script itself.
+import assert from 'node:assert/strict';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, before, describe, test } from 'node:test';
+
+import { BUDGET_KIB, checkExport, readExport } from './check-web-export.mjs';
+
+let projectDir;
+before(() => {
+  projectDir = mkdtempSync(join(tmpdir(), 'web-export-'));
+  for (const [path, content] of [
+    ['node_modules/kit/index.js', 'export * from "./all";'],
+    ['node_modules/kit/colours.js', "export const red50 = '#ffebee';"],
+    ['node_modules/kit/node_modules/old/index.js', ''],
+    ['web/kit.js', ''],
+  ]) {
+    mkdirSync(join(projectDir, path, '..'), { recursive: true });
+    writeFileSync(join(projectDir, path), content);
+  }
+});
+after(() => rmSync(projectDir, { recursive: true, force: true }));
+
+const ROW = {
+  name: 'the kit',
+  by: 'metro.config.js KIT',
+  dropped: [
+    { module: 'node_modules/kit/index.js' },
+    { folder: 'node_modules/kit/node_modules/old/' },
+    { text: '#ffebee', from: 'node_modules/kit/colours.js' },
+  ],
+  substitute: [{ module: 'web/kit.js' }],
+};
+
+const bundle = (name, firstLoad, modules, code = '', gzip = 1000) => ({
+  name,
+  firstLoad,
+  modules,
+  code,
+  gzip,
+});
+const GOOD = [
+  bundle('index.js', true, ['src/app.tsx', 'web/kit.js']),
+  bundle('screen.js', false, ['src/screen.tsx']),
+];
+const check = (bundles, options = {}) =>
+  checkExport(bundles, { projectDir, substitutions: [ROW], ...options });
+
+describe('checkExport', () => {
+  test('passes an export that holds the substitute and none of the dropped', () => {
+    assert.deepEqual(check(GOOD), []);
+  });
+
+  const FAULTS = [
+    {
+      fault: 'a dropped module in the first-load bundle',
+      bundles: [bundle('index.js', true, ['web/kit.js', 'node_modules/kit/index.js']), GOOD[1]],
+      failure: /the kit \(metro.config.js KIT\): node_modules\/kit\/index.js is in index.js/,
+    },
+    {
+      fault: 'a dropped module in a lazy chunk',
+      bundles: [GOOD[0], bundle('screen.js', false, ['node_modules/kit/index.js'])],
+      failure: /node_modules\/kit\/index.js is in screen.js/,
+    },
+    {
+      fault: 'any module of a dropped folder',
+      bundles: [GOOD[0], bundle('screen.js', false, ['node_modules/kit/node_modules/old/a.js'])],
+      failure: /node_modules\/kit\/node_modules\/old\/ is in screen.js/,
+    },
+    {
+      fault: 'a dropped text in the code',
+      bundles: [bundle('index.js', true, ['web/kit.js'], "red50:'#ffebee'"), GOOD[1]],
+      failure: /"#ffebee" \(from node_modules\/kit\/colours.js\) is in index.js/,
+    },
+    {
+      fault: 'the substitute only in a lazy chunk',
+      bundles: [bundle('index.js', true, ['src/app.tsx']), bundle('s.js', false, ['web/kit.js'])],
+      failure: /web\/kit.js is not in the first-load bundle/,
+    },
+    {
+      fault: 'a bundle without its source map',
+      bundles: [GOOD[0], bundle('screen.js', false, null)],
+      failure: /screen.js has no source map beside it/,
+    },
+    {
+      fault: 'a page that loads no bundle',
+      bundles: GOOD.map((b) => ({ ...b, firstLoad: false })),
+      failure: /index.html loads none of the bundles/,
+    },
+  ];
+  for (const { fault, bundles, failure } of FAULTS) {
+    test(`fails on ${fault}`, () => {
+      const failures = check(bundles);
+      assert.equal(failures.length, 1, failures.join('\n'));
+      assert.match(failures[0], failure);
+    });
+  }
+
+  const STALE = [
+    ['a module that is gone', { module: 'node_modules/kit/gone.js' }, /kit\/gone.js is not there/],
+    ['a folder that is gone', { folder: 'node_modules/old/' }, /node_modules\/old\/ is not there/],
+    ['a module where a folder was', { folder: 'web/kit.js/' }, /is not there|is not a folder/],
+    [
+      'a text its module no longer holds',
+      { text: '#ff0000', from: 'node_modules/kit/colours.js' },
+      /colours.js no longer holds "#ff0000"/,
+    ],
+  ];
+  for (const [what, marker, reason] of STALE) {
+    test(`says when a marker names ${what}`, () => {
+      const failures = check(GOOD, { substitutions: [{ ...ROW, dropped: [marker] }] });
+      assert.equal(failures.length, 1, failures.join('\n'));
+      assert.match(failures[0], /is stale: .*The substitution may no longer apply/);
+      assert.match(failures[0], reason);
+    });
+  }
+
+  test('holds first-load JavaScript to 200 KiB and all chunks to 215 KiB, gzip', () => {
+    assert.deepEqual(BUDGET_KIB, { firstLoad: 200, allChunks: 215 });
+    const sized = (first, rest) => [
+      { ...GOOD[0], gzip: first },
+      { ...GOOD[1], gzip: rest },
+    ];
+    assert.deepEqual(check(sized(200 * 1024, 15 * 1024)), []);
+    assert.deepEqual(
+      check(sized(200 * 1024 + 1, 10)).map((failure) => failure.slice(0, 40)),
+      ['First-load JavaScript is 200.0 KiB gzip,'],
+    );
+    assert.deepEqual(
+      check(sized(190 * 1024, 25 * 1024 + 1)).map((failure) => failure.slice(0, 31)),
+      ['All chunks together are 215.0 K'],
+    );
+  });
+});
+
+describe('readExport', () => {
+  test('finds the bundles the page loads and the modules their source maps name', () => {
+    const dist = join(projectDir, 'dist');
+    const js = join(dist, '_expo/static/js/web');
+    mkdirSync(js, { recursive: true });
+    writeFileSync(
+      join(dist, 'index.html'),
+      '<html><script src="/_expo/static/js/web/index-1.js" defer></script></html>',
+    );
+    writeFileSync(join(js, 'index-1.js'), 'first();'.repeat(100));
+    writeFileSync(
+      join(js, 'index-1.js.map'),
+      JSON.stringify({ sources: ['/index.ts', '__prelude__'] }),
+    );
+    writeFileSync(join(js, 'screen-2.js'), 'later();');
+
+    const bundles = readExport(dist).sort((a, b) => a.name.localeCompare(b.name));
+    assert.deepEqual(
+      bundles.map(({ name, firstLoad, modules }) => ({ name, firstLoad, modules })),
+      [
+        { name: 'index-1.js', firstLoad: true, modules: ['index.ts', '__prelude__'] },
+        { name: 'screen-2.js', firstLoad: false, modules: null },
+      ],
+    );
+    // gzip -9 of the file's bytes: a repeated text shrinks well below its 800 bytes.
+    assert.ok(bundles[0].gzip > 0 && bundles[0].gzip < 100, String(bundles[0].gzip));
+  });
+});
