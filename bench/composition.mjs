@@ -50,25 +50,35 @@ export function composition(code, map) {
     list.push(text);
     chunks.set(name, list);
   };
-  let source = 0;
-  map.mappings.split(';').forEach((group, lineIndex) => {
-    const line = lines[lineIndex] ?? '';
-    let column = 0;
-    let start = 0;
-    let current = '(unmapped)';
-    for (const segment of group ? group.split(',') : []) {
-      const values = decodeSegment(segment);
-      column += values[0];
-      add(current, line.slice(start, column));
-      if (values.length >= 4) {
-        source += values[1];
-        current = packageOf(map.sources[source] ?? '');
-      } else {
-        current = '(unmapped)';
+  // An index map (Expo SDK 58 writes one, a section per module) is a list of ordinary maps,
+  // each placed at an offset and running up to the next section's offset.
+  const sections = map.sections ?? [{ offset: { line: 0, column: 0 }, map }];
+  sections.forEach(({ offset, map: part }, i) => {
+    const end = sections[i + 1]?.offset ?? { line: lines.length, column: 0 };
+    let source = 0;
+    part.mappings.split(';').forEach((group, lineIndex) => {
+      const at = offset.line + lineIndex;
+      if (at > end.line) return;
+      const line = lines[at] ?? '';
+      const stop = at === end.line ? end.column : line.length;
+      const shift = lineIndex === 0 ? offset.column : 0;
+      let column = shift;
+      let start = shift;
+      let current = '(unmapped)';
+      for (const segment of group ? group.split(',') : []) {
+        const values = decodeSegment(segment);
+        column += values[0];
+        add(current, line.slice(start, Math.min(column, stop)));
+        if (values.length >= 4) {
+          source += values[1];
+          current = packageOf(part.sources[source] ?? '');
+        } else {
+          current = '(unmapped)';
+        }
+        start = column;
       }
-      start = column;
-    }
-    add(current, line.slice(start));
+      add(current, line.slice(start, stop));
+    });
   });
   return [...chunks.entries()]
     .map(([name, texts]) => {
