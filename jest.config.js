@@ -1,21 +1,29 @@
 const { getAndroidPreset, getWebPreset } = require('jest-expo/config');
 
+// Options that Jest takes only at the root, not per project.
 const project = (preset) => {
-  const { watchPlugins, ...rest } = preset;
+  const { watchPlugins, passWithNoTests, ...rest } = preset;
   return rest;
 };
 
 const shared = {
   setupFilesAfterEnv: ['<rootDir>/jest/setup.ts'],
-  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/bench/', '/dist/'],
 };
+// The presets map React Native's own entry points (react-native/setup-env and others), so the
+// alias is added to their table, not put in its place.
+const withAlias = (preset) => ({
+  ...preset.moduleNameMapper,
+  '^@/(.*)$': '<rootDir>/src/$1',
+});
 
 module.exports = {
   projects: [
     {
       ...project(getAndroidPreset()),
       ...shared,
+      moduleNameMapper: withAlias(getAndroidPreset()),
+      resolver: '<rootDir>/jest/resolver.js',
       displayName: 'android',
       setupFilesAfterEnv: [...shared.setupFilesAfterEnv, '<rootDir>/jest/setup.native.ts'],
       testMatch: ['**/*.test.ts?(x)'],
@@ -24,6 +32,7 @@ module.exports = {
     {
       ...project(getWebPreset()),
       ...shared,
+      moduleNameMapper: withAlias(getWebPreset()),
       displayName: 'web',
       testMatch: ['**/*.web.test.ts?(x)'],
     },

@@ -6,7 +6,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { decodedMappings, TraceMap } from '@jridgewell/trace-mapping';
+import { decodedMappings, FlattenMap } from '@jridgewell/trace-mapping';
 
 /** The package a source path belongs to: the last node_modules folder's package, or "app". */
 export function packageOf(source) {
@@ -30,7 +30,8 @@ export function composition(code, map) {
     list.push(text);
     chunks.set(name, list);
   };
-  const traced = new TraceMap(map);
+  // FlattenMap reads an index map too (Expo SDK 58 writes one, a section per module).
+  const traced = new FlattenMap(map);
   // Each line's segments: [generated column, source index, source line, source column, name].
   decodedMappings(traced).forEach((segments, lineIndex) => {
     const line = lines[lineIndex] ?? '';

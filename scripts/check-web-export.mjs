@@ -17,8 +17,13 @@ const module = (path) => ({ module: path });
 const folder = (path) => ({ folder: path.endsWith('/') ? path : `${path}/` });
 /** A string of a module's code that survives minification; `from` is the module it is in. */
 const text = (string, from) => ({ text: string, from });
+/** Any copy of an installed package other than the one at the top of node_modules. */
+const otherCopies = (name) => ({ otherCopiesOf: name });
 
-const EMPTY_MODULE = module('node_modules/metro-runtime/src/modules/empty-module.js');
+// The module Metro gives for an empty resolution: the one of the Metro that Expo runs.
+const EMPTY_MODULE = module(
+  'node_modules/@expo/metro/node_modules/metro-runtime/src/modules/empty-module.js',
+);
 
 /**
  * The substitutions the browser build makes, one row each. `dropped` must be in no bundle of
@@ -29,34 +34,34 @@ const EMPTY_MODULE = module('node_modules/metro-runtime/src/modules/empty-module
 export const SUBSTITUTIONS = [
   {
     name: 'the icon font and its glyph table',
-    by: 'metro.config.js ICON_FONTS',
+    by: 'metro.config.js WEB_RULES, the icon fonts',
     dropped: [folder('node_modules/@expo/vector-icons')],
     substitute: [EMPTY_MODULE],
   },
   {
     name: "the UI kit's index, with its namespaces",
-    by: 'metro.config.js PAPER_INDEX',
+    by: "metro.config.js WEB_RULES, the UI kit's index",
     dropped: [module('node_modules/react-native-paper/lib/module/index.js')],
     substitute: [module('web/react-native-paper.js')],
   },
   {
     name: "the UI kit's Material 2 colour table, in its shadow styles",
-    by: 'metro.config.js MD2_COLORS',
+    by: 'patches/react-native-paper+5.15.4.patch',
     // red50, which nothing else uses: it comes only with the whole table.
     dropped: [
       text('#ffebee', 'node_modules/react-native-paper/lib/module/styles/themes/v2/colors.js'),
     ],
-    substitute: [module('web/paper-shadow-colours.js')],
+    substitute: [module('node_modules/react-native-paper/lib/module/styles/shadow.js')],
   },
   {
     name: "the UI kit's own copy of the colour library",
-    by: 'metro.config.js COLOR',
-    dropped: [folder('node_modules/react-native-paper/node_modules/color')],
+    by: 'package.json overrides, react-native-paper',
+    dropped: [otherCopies('color')],
     substitute: [module('node_modules/color/index.js')],
   },
   {
     name: "React Navigation's header search bar",
-    by: 'metro.config.js HEADER_SEARCH_BAR',
+    by: 'metro.config.js WEB_RULES, the header search bar',
     dropped: [
       module('node_modules/@react-navigation/elements/lib/module/Header/HeaderSearchBar.js'),
     ],
@@ -64,7 +69,7 @@ export const SUBSTITUTIONS = [
   },
   {
     name: "Animated's FlatList and SectionList, and its test stand-in",
-    by: 'metro.config.js ANIMATED_LISTS',
+    by: 'patches/react-native-web+0.21.4.patch',
     dropped: [
       module(
         'node_modules/react-native-web/dist/vendor/react-native/Animated/components/AnimatedFlatList.js',
@@ -74,7 +79,7 @@ export const SUBSTITUTIONS = [
       ),
       module('node_modules/react-native-web/dist/vendor/react-native/Animated/AnimatedMock.js'),
     ],
-    substitute: [EMPTY_MODULE],
+    substitute: [],
   },
   {
     name: 'the demo pictures (development only)',
@@ -84,8 +89,13 @@ export const SUBSTITUTIONS = [
   },
 ];
 
-/** The budget of the export's JavaScript, gzip -9, in KiB. */
-export const BUDGET_KIB = { firstLoad: 200, allChunks: 215 };
+/**
+ * The budget of the export's JavaScript, gzip -9, in KiB. Raised from 200 and 215 with Expo
+ * SDK 58, which grew the first-load bundle by 9 KiB on its own (react-dom 19.3 by 8.4 KB;
+ * expo, expo-modules-core and the Metro runtime by 2.9 KB together), the app's own code and
+ * the UI kit byte for byte the same: 206.4 and 221.1 KiB with it.
+ */
+export const BUDGET_KIB = { firstLoad: 210, allChunks: 225 };
 
 const JS_DIR = '_expo/static/js/web';
 
@@ -104,20 +114,30 @@ export function readExport(distDir) {
       firstLoad: pageScripts.includes(`/${JS_DIR}/${name}`),
       gzip: gzipSync(code, { level: 9 }).length,
       code: code.toString('utf8'),
-      // Metro names sources from the project's root, with a leading slash.
-      modules: map ? map.sources.map((source) => source.replace(/^\//, '')) : null,
+      // Metro names sources from the project's root, with a leading slash; Expo writes an
+      // index map, a section per module.
+      modules: map ? sourcesOf(map).map((source) => source.replace(/^\//, '')) : null,
     };
   });
 }
 
+const sourcesOf = (map) => map.sections?.flatMap(({ map }) => sourcesOf(map)) ?? map.sources;
+
 const describe = (marker) =>
-  marker.module ?? marker.folder ?? `"${marker.text}" (from ${marker.from})`;
+  marker.module ??
+  marker.folder ??
+  (marker.otherCopiesOf
+    ? `a second copy of ${marker.otherCopiesOf}`
+    : `"${marker.text}" (from ${marker.from})`);
 
 /** Whether a marker still names something installed, or what is wrong with it. */
 function staleness(marker, projectDir) {
-  const path = marker.module ?? marker.folder ?? marker.from;
+  const path =
+    marker.module ??
+    marker.folder ??
+    (marker.otherCopiesOf ? `node_modules/${marker.otherCopiesOf}/` : marker.from);
   if (!existsSync(join(projectDir, path))) return `${path} is not there`;
-  if (marker.folder && !statSync(join(projectDir, path)).isDirectory()) {
+  if ((marker.folder || marker.otherCopiesOf) && !statSync(join(projectDir, path)).isDirectory()) {
     return `${path} is not a folder`;
   }
   if (marker.text && !readFileSync(join(projectDir, path), 'utf8').includes(marker.text)) {
@@ -129,6 +149,10 @@ function staleness(marker, projectDir) {
 function holds(bundle, marker) {
   if (marker.module) return bundle.modules.includes(marker.module);
   if (marker.folder) return bundle.modules.some((path) => path.startsWith(marker.folder));
+  if (marker.otherCopiesOf) {
+    const nested = `/node_modules/${marker.otherCopiesOf}/`;
+    return bundle.modules.some((path) => path.startsWith('node_modules/') && path.includes(nested));
+  }
   return bundle.code.includes(marker.text);
 }
 

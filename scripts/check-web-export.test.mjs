@@ -15,6 +15,7 @@ before(() => {
     ['node_modules/kit/index.js', 'export * from "./all";'],
     ['node_modules/kit/colours.js', "export const red50 = '#ffebee';"],
     ['node_modules/kit/node_modules/old/index.js', ''],
+    ['node_modules/tint/index.js', ''],
     ['web/kit.js', ''],
   ]) {
     mkdirSync(join(projectDir, path, '..'), { recursive: true });
@@ -30,6 +31,7 @@ const ROW = {
     { module: 'node_modules/kit/index.js' },
     { folder: 'node_modules/kit/node_modules/old/' },
     { text: '#ffebee', from: 'node_modules/kit/colours.js' },
+    { otherCopiesOf: 'tint' },
   ],
   substitute: [{ module: 'web/kit.js' }],
 };
@@ -42,7 +44,7 @@ const bundle = (name, firstLoad, modules, code = '', gzip = 1000) => ({
   gzip,
 });
 const GOOD = [
-  bundle('index.js', true, ['src/app.tsx', 'web/kit.js']),
+  bundle('index.js', true, ['src/app.tsx', 'web/kit.js', 'node_modules/tint/index.js']),
   bundle('screen.js', false, ['src/screen.tsx']),
 ];
 const check = (bundles, options = {}) =>
@@ -75,6 +77,11 @@ describe('checkExport', () => {
       failure: /"#ffebee" \(from node_modules\/kit\/colours.js\) is in index.js/,
     },
     {
+      fault: 'a second copy of a package kept to one',
+      bundles: [GOOD[0], bundle('screen.js', false, ['node_modules/kit/node_modules/tint/a.js'])],
+      failure: /a second copy of tint is in screen.js/,
+    },
+    {
       fault: 'the substitute only in a lazy chunk',
       bundles: [bundle('index.js', true, ['src/app.tsx']), bundle('s.js', false, ['web/kit.js'])],
       failure: /web\/kit.js is not in the first-load bundle/,
@@ -101,6 +108,7 @@ describe('checkExport', () => {
   const STALE = [
     ['a module that is gone', { module: 'node_modules/kit/gone.js' }, /kit\/gone.js is not there/],
     ['a folder that is gone', { folder: 'node_modules/old/' }, /node_modules\/old\/ is not there/],
+    ['a package that is gone', { otherCopiesOf: 'hue' }, /node_modules\/hue\/ is not there/],
     ['a module where a folder was', { folder: 'web/kit.js/' }, /is not there|is not a folder/],
     [
       'a text its module no longer holds',
@@ -117,20 +125,20 @@ describe('checkExport', () => {
     });
   }
 
-  test('holds first-load JavaScript to 200 KiB and all chunks to 215 KiB, gzip', () => {
-    assert.deepEqual(BUDGET_KIB, { firstLoad: 200, allChunks: 215 });
+  test('holds first-load JavaScript to 210 KiB and all chunks to 225 KiB, gzip', () => {
+    assert.deepEqual(BUDGET_KIB, { firstLoad: 210, allChunks: 225 });
     const sized = (first, rest) => [
       { ...GOOD[0], gzip: first },
       { ...GOOD[1], gzip: rest },
     ];
-    assert.deepEqual(check(sized(200 * 1024, 15 * 1024)), []);
+    assert.deepEqual(check(sized(210 * 1024, 15 * 1024)), []);
     assert.deepEqual(
-      check(sized(200 * 1024 + 1, 10)).map((failure) => failure.slice(0, 40)),
-      ['First-load JavaScript is 200.0 KiB gzip,'],
+      check(sized(210 * 1024 + 1, 10)).map((failure) => failure.slice(0, 40)),
+      ['First-load JavaScript is 210.0 KiB gzip,'],
     );
     assert.deepEqual(
-      check(sized(190 * 1024, 25 * 1024 + 1)).map((failure) => failure.slice(0, 31)),
-      ['All chunks together are 215.0 K'],
+      check(sized(200 * 1024, 25 * 1024 + 1)).map((failure) => failure.slice(0, 31)),
+      ['All chunks together are 225.0 K'],
     );
   });
 });
@@ -150,6 +158,17 @@ describe('readExport', () => {
       JSON.stringify({ sources: ['/index.ts', '__prelude__'] }),
     );
     writeFileSync(join(js, 'screen-2.js'), 'later();');
+    // An index map, as Expo writes: a section per module.
+    writeFileSync(join(js, 'screen-3.js'), 'last();');
+    writeFileSync(
+      join(js, 'screen-3.js.map'),
+      JSON.stringify({
+        sections: [
+          { offset: { line: 0, column: 0 }, map: { sources: ['/src/a.tsx'] } },
+          { offset: { line: 1, column: 0 }, map: { sources: ['/src/b.tsx'] } },
+        ],
+      }),
+    );
 
     const bundles = readExport(dist).sort((a, b) => a.name.localeCompare(b.name));
     assert.deepEqual(
@@ -157,6 +176,7 @@ describe('readExport', () => {
       [
         { name: 'index-1.js', firstLoad: true, modules: ['index.ts', '__prelude__'] },
         { name: 'screen-2.js', firstLoad: false, modules: null },
+        { name: 'screen-3.js', firstLoad: false, modules: ['src/a.tsx', 'src/b.tsx'] },
       ],
     );
     // gzip -9 of the file's bytes: a repeated text shrinks well below its 800 bytes.

@@ -1,6 +1,6 @@
-// The web build gives the UI kit the colour library that React Navigation already brings
-// (see metro.config.js) instead of its own older copy: for every kind of call the two kits
-// make, both versions must give the same answer.
+// The UI kit asks for an older major of the colour library than React Navigation does, and is
+// given the newer one instead (`overrides` in package.json), so that every build holds one
+// copy: for every kind of call the two kits make, both versions must give the same answer.
 type Colour = {
   alpha(value: number): Colour;
   darken(ratio: number): Colour;
@@ -15,7 +15,8 @@ type Colour = {
 };
 type Library = (colour: string) => Colour;
 
-const older = require('react-native-paper/node_modules/color') as Library;
+// The older major, installed under another name for this comparison only.
+const older = require('color-3') as Library;
 const newer = require('color') as Library;
 
 const COLOURS = [
@@ -49,6 +50,22 @@ const CALLS: [string, (c: Library, x: string, r: number) => unknown][] = [
   ['isLight', (c, x) => c(x).isLight()],
   ['isDark', (c, x) => c(x).isDark()],
 ];
+
+describe('the override', () => {
+  const paper = require('react-native-paper/package.json');
+  const paperDir = require('node:path').dirname(require.resolve('react-native-paper/package.json'));
+
+  it('was checked against the range the UI kit asks for', () => {
+    expect([paper.version, paper.dependencies.color]).toEqual(['5.15.4', '^3.1.2']);
+    expect(require('color-3/package.json').version).toMatch(/^3\./);
+  });
+
+  it('gives the UI kit the same copy that React Navigation has', () => {
+    const paperColour = require.resolve('color', { paths: [paperDir] });
+    expect(paperColour).toBe(require.resolve('color'));
+    expect(require('color/package.json').version).toMatch(/^4\./);
+  });
+});
 
 describe('the two colour library versions', () => {
   it.each(CALLS)('answer %s alike', (_, call) => {

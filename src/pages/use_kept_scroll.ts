@@ -1,5 +1,5 @@
 import { useCallback, useRef } from 'react';
-import type { NativeScrollEvent, NativeSyntheticEvent, ScrollView } from 'react-native';
+import type { NativeScrollEvent, NativeSyntheticEvent, ScrollViewInstance } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 
 /**
@@ -8,7 +8,7 @@ import { useFocusEffect } from '@react-navigation/native';
  * the offset, so it is put back when the screen is shown again.
  */
 export function useKeptScroll() {
-  const ref = useRef<ScrollView>(null);
+  const ref = useRef<ScrollViewInstance>(null);
   const offset = useRef(0);
 
   useFocusEffect(

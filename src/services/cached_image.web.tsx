@@ -1,5 +1,5 @@
 import { createElement, type ReactNode, useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type ViewInstance } from 'react-native';
 
 import { dropCachedFile, getCachedFile, peekCachedFile } from './cached_file';
 import { imageSettled, requestImage } from './image_queue.web';
@@ -43,7 +43,7 @@ export function CachedImageView(props: CachedImageViewProps) {
 // Once built, the view changes only its own DOM: the source when the queue lets it go,
 // then the two fades. A hundred tiles arriving thus cost no re-render each.
 function ImageViewOf({ url, placeholder, errorView, style }: CachedImageViewProps) {
-  const holder = useRef<View>(null);
+  const holder = useRef<ViewInstance>(null);
   const image = useRef<HTMLImageElement>(null);
   const cover = useRef<HTMLDivElement>(null);
   const [initialSource] = useState(() => peekCachedFile(url)?.uri);

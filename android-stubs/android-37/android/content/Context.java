@@ -1,0 +1,19 @@
+// Declaration stub of the Android SDK, API 37 (android.jar). Signatures only; bodies throw, as
+// in the SDK's own stubs. Kept to what the local modules call.
+package android.content;
+
+import java.io.File;
+
+public abstract class Context {
+  public Context() { throw new RuntimeException("Stub!"); }
+
+  public abstract Context getApplicationContext();
+
+  public abstract ContentResolver getContentResolver();
+
+  public abstract String getPackageName();
+
+  public abstract File getCacheDir();
+
+  public abstract File getFilesDir();
+}

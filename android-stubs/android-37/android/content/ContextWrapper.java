@@ -1,0 +1,26 @@
+// Declaration stub of the Android SDK, API 37 (android.jar). Signatures only; bodies throw, as
+// in the SDK's own stubs. Kept to what the local modules call.
+package android.content;
+
+import java.io.File;
+
+public class ContextWrapper extends Context {
+  public ContextWrapper(Context base) { throw new RuntimeException("Stub!"); }
+
+  public Context getBaseContext() { throw new RuntimeException("Stub!"); }
+
+  @Override
+  public Context getApplicationContext() { throw new RuntimeException("Stub!"); }
+
+  @Override
+  public ContentResolver getContentResolver() { throw new RuntimeException("Stub!"); }
+
+  @Override
+  public String getPackageName() { throw new RuntimeException("Stub!"); }
+
+  @Override
+  public File getCacheDir() { throw new RuntimeException("Stub!"); }
+
+  @Override
+  public File getFilesDir() { throw new RuntimeException("Stub!"); }
+}

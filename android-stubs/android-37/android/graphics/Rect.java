@@ -1,0 +1,14 @@
+// Declaration stub of the Android SDK, API 37 (android.jar). Signatures only; bodies throw, as
+// in the SDK's own stubs. Kept to what the local modules call.
+package android.graphics;
+
+public final class Rect {
+  public int left;
+  public int top;
+  public int right;
+  public int bottom;
+
+  public Rect() { throw new RuntimeException("Stub!"); }
+
+  public Rect(int left, int top, int right, int bottom) { throw new RuntimeException("Stub!"); }
+}

@@ -1,0 +1,25 @@
+// Declaration stub of the Android SDK, API 37 (android.jar). Signatures only; bodies throw, as
+// in the SDK's own stubs. Kept to what the local modules call.
+package android.net;
+
+import android.annotation.Nullable;
+import java.io.File;
+
+public abstract class Uri {
+  Uri() { throw new RuntimeException("Stub!"); }
+
+  public static Uri parse(String uriString) { throw new RuntimeException("Stub!"); }
+
+  public static Uri fromFile(File file) { throw new RuntimeException("Stub!"); }
+
+  @Nullable
+  public abstract String getScheme();
+
+  @Nullable
+  public abstract String getPath();
+
+  @Nullable
+  public abstract String getLastPathSegment();
+
+  public abstract String toString();
+}

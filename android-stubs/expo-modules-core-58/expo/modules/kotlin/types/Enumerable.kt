@@ -1,0 +1,5 @@
+// Declaration stub of expo-modules-core 58.2 (its Kotlin sources in node_modules/expo-modules-core/android),
+// for the module DSL that the local modules use. Signatures only; bodies throw.
+package expo.modules.kotlin.types
+
+interface Enumerable
