@@ -58,6 +58,7 @@ export function HomePage({ navigation }: ScreenProps<'Home'>) {
       drawerStyle={{ width: drawerWidth }}
       renderDrawerContent={() => (
         <HomeDrawer
+          open={drawerOpen}
           firstEntry={firstEntry}
           onPrivacyPolicy={() => navigation.push('PrivacyPolicy')}
           onAboutUs={() => navigation.push('AboutUs')}
@@ -111,6 +112,7 @@ function AppTitle({ ref }: { ref: RefObject<NativeText | null> }) {
 }
 
 type HomeDrawerProps = {
+  open: boolean;
   firstEntry: RefObject<View | null>;
   onPrivacyPolicy: () => void;
   onAboutUs: () => void;
@@ -120,7 +122,7 @@ type HomeDrawerProps = {
  * The drawer: its header, then a menu of the two entries with the divider between them.
  * The window is drawn edge to edge, so the content starts below the status bar.
  */
-function HomeDrawer({ firstEntry, onPrivacyPolicy, onAboutUs }: HomeDrawerProps) {
+function HomeDrawer({ open, firstEntry, onPrivacyPolicy, onAboutUs }: HomeDrawerProps) {
   const { colors } = useAppTheme();
   const { top } = useSafeAreaInsets();
   return (
@@ -141,6 +143,7 @@ function HomeDrawer({ firstEntry, onPrivacyPolicy, onAboutUs }: HomeDrawerProps)
       <View testID="drawer-menu" role="menu" aria-label="Navigation menu">
         <DrawerEntry
           ref={firstEntry}
+          shown={open}
           icon="lock"
           label="Privacy Policy"
           onPress={onPrivacyPolicy}
@@ -150,7 +153,7 @@ function HomeDrawer({ firstEntry, onPrivacyPolicy, onAboutUs }: HomeDrawerProps)
           role="separator"
           style={[styles.divider, { backgroundColor: colors.outlineVariant }]}
         />
-        <DrawerEntry icon="star-outline" label="About Us" onPress={onAboutUs} />
+        <DrawerEntry shown={open} icon="star-outline" label="About Us" onPress={onAboutUs} />
       </View>
     </ScrollView>
   );
@@ -158,16 +161,19 @@ function HomeDrawer({ firstEntry, onPrivacyPolicy, onAboutUs }: HomeDrawerProps)
 
 type DrawerEntryProps = {
   ref?: RefObject<View | null>;
+  /** A closed drawer's entries are out of the Tab order. */
+  shown: boolean;
   icon: string;
   label: string;
   onPress: () => void;
 };
 
-function DrawerEntry({ ref, icon, label, onPress }: DrawerEntryProps) {
+function DrawerEntry({ ref, shown, icon, label, onPress }: DrawerEntryProps) {
   const { colors } = useAppTheme();
   return (
     <Pressable
       ref={ref}
+      tabIndex={shown ? 0 : -1}
       accessibilityRole="menuitem"
       accessibilityLabel={label}
       onPress={onPress}

@@ -80,7 +80,7 @@ export function SpeedDial({
         <Pressable
           testID={`${testID}-backdrop`}
           accessible={false}
-          focusable={false}
+          tabIndex={-1}
           importantForAccessibility="no"
           onPress={close}
           style={StyleSheet.absoluteFill}
@@ -91,20 +91,15 @@ export function SpeedDial({
         pointerEvents="box-none"
         style={[styles.column, { paddingBottom: lift }]}
       >
-        <View
-          pointerEvents={open ? 'box-none' : 'none'}
-          importantForAccessibility={open ? 'auto' : 'no-hide-descendants'}
-          accessibilityElementsHidden={!open}
-        >
+        <View pointerEvents={open ? 'box-none' : 'none'} aria-hidden={!open}>
           {entries.map((entry, i) => (
             <Pressable
               key={entry.testID}
               ref={i === 0 ? firstEntry : undefined}
-              testID={entry.testID}
               accessibilityRole="button"
               accessibilityLabel={entry.label}
               // A closed dial's entries are out of the Tab order and hidden from screen readers.
-              focusable={open}
+              tabIndex={open ? 0 : -1}
               onPress={entry.onPress}
               style={styles.entry}
             >
@@ -121,6 +116,7 @@ export function SpeedDial({
                 </Text>
               </Card>
               <Surface
+                testID={entry.testID}
                 elevation={3}
                 style={[
                   styles.mini,
