@@ -1,5 +1,8 @@
 import { AccessibilityInfo, type ScrollView, type View } from 'react-native';
 
+/** TalkBack's role for a control that is a picture: it announces an image button. */
+export const IMAGE_BUTTON_ROLE = 'imagebutton' as const;
+
 /** On the phone a pushed screen slides in: its focus moves once the transition has ended. */
 export const MOVES_AFTER_TRANSITION = true;
 

@@ -1,6 +1,15 @@
 import { useEffect, useRef } from 'react';
 import type { ScrollView, View } from 'react-native';
 
+/**
+ * The role of a control that is a picture. react-native-web drops the phone's
+ * `imagebutton`, which would leave the control with no role at all; a button it is.
+ */
+export const IMAGE_BUTTON_ROLE = 'button' as const;
+
+/** In the browser a pushed screen shows at once: its focus moves as soon as it is current. */
+export const MOVES_AFTER_TRANSITION = false;
+
 // In the browser a host view is its DOM element.
 const asElement = (view: unknown) => (view instanceof HTMLElement ? view : null);
 

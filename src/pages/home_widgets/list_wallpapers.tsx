@@ -21,6 +21,7 @@ import { useStripLift } from '../bottom_strip';
 import { MrecAdUnitId } from '@/config';
 import type { ScreenProps } from '@/navigation';
 import { AdView } from '@/services/ads';
+import { IMAGE_BUTTON_ROLE } from '@/services/focus';
 import { CachedImageView } from '@/services/image_cache';
 import { useAppTheme } from '@/theme';
 
@@ -137,7 +138,7 @@ function WallpaperTile({ url, label, frame, onOpen, onReload }: TileProps) {
   const markFailed = useCallback(() => setFailed(true), []);
   return (
     <Pressable
-      accessibilityRole="button"
+      accessibilityRole={IMAGE_BUTTON_ROLE}
       accessibilityLabel={failed ? ERROR_TILE_LABEL : label}
       onPress={failed ? onReload : () => onOpen(url)}
       style={[frame, styles.tile, { borderColor: colors.outline }]}
