@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, openApp, test, tile } from './support/test';
-import { ACTIONS } from './support/wallpaper_page';
+import { ACTIONS, mainButton } from './support/wallpaper_page';
 
 /** What a screen reader would call the focused element: its label, else its text. */
 const focusedName = (page: Page) =>
@@ -82,6 +82,7 @@ test.describe('keyboard', () => {
 
     expect(await tabTo(page, 'Wallpaper actions')).toEqual(['Wallpaper actions']);
     await page.keyboard.press('Enter');
+    await expect(mainButton(page)).toHaveAttribute('aria-expanded', 'true');
     await expect(page.getByRole('button', { name: ACTIONS[0] })).toBeInViewport();
     const walked = [await focusedName(page)];
     for (let i = 1; i < ACTIONS.length; i++) {
@@ -93,6 +94,7 @@ test.describe('keyboard', () => {
     expect(await focusedName(page)).toBe('Wallpaper actions');
 
     await page.keyboard.press('Escape');
+    await expect(mainButton(page)).toHaveAttribute('aria-expanded', 'false');
     await expect(page.getByRole('button', { name: ACTIONS[0] })).toHaveCount(0);
     expect(await focusedName(page)).toBe('Wallpaper actions');
 

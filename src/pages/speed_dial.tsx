@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { Card, FAB, Icon, Surface, Text } from 'react-native-paper';
+import { Card, Icon, Surface, Text, TouchableRipple } from 'react-native-paper';
 
 import { focusIsWithin, moveFocusTo, useEscapeKey } from '@/services/focus';
 import { useAppTheme } from '@/theme';
@@ -27,12 +27,14 @@ type Props = {
   onStateChange: (state: { open: boolean }) => void;
 };
 
-// The look and timing of react-native-paper's FAB.Group (MD3), which this replaces: its
-// entries nest a button in a button and its backdrop is an unnamed button over the screen.
+// The look and timing of react-native-paper's FAB.Group and FAB (MD3), which this replaces:
+// the group's entries nest a button in a button, its backdrop is an unnamed button over the
+// screen, and Paper's FAB gives its surface the button role as well as its ripple.
 const BACKDROP_OPEN_MS = 250;
 const BACKDROP_CLOSE_MS = 200;
 const ENTRY_MS = 150;
 const ENTRY_STAGGER_MS = 15;
+const MAIN_SIZE = 56;
 const MINI_SIZE = 40;
 const ICON_SIZE = 24;
 const useNativeDriver = Platform.OS !== 'web';
@@ -139,15 +141,30 @@ export function SpeedDial({
             </Pressable>
           ))}
         </View>
-        <FAB
+        <Surface
           ref={mainButton}
-          icon={icon}
-          accessibilityLabel={accessibilityLabel}
-          accessibilityState={{ expanded: open }}
-          testID={testID}
-          onPress={() => onStateChange({ open: !open })}
-          style={styles.main}
-        />
+          elevation={3}
+          style={[
+            styles.main,
+            { borderRadius: 4 * theme.roundness, backgroundColor: theme.colors.primaryContainer },
+          ]}
+        >
+          <TouchableRipple
+            borderless
+            accessibilityRole="button"
+            accessibilityLabel={accessibilityLabel}
+            accessibilityState={{ expanded: open }}
+            // The browser build reads the ARIA prop, not accessibilityState.
+            aria-expanded={open}
+            testID={testID}
+            onPress={() => onStateChange({ open: !open })}
+            style={{ borderRadius: 4 * theme.roundness }}
+          >
+            <View style={styles.mainIcon}>
+              <Icon source={icon} size={ICON_SIZE} color={theme.colors.onPrimaryContainer} />
+            </View>
+          </TouchableRipple>
+        </Surface>
       </View>
     </View>
   );
@@ -219,4 +236,10 @@ const styles = StyleSheet.create({
   mini: { width: MINI_SIZE, height: MINI_SIZE },
   miniIcon: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   main: { marginHorizontal: 16, marginBottom: 16, marginTop: 0 },
+  mainIcon: {
+    width: MAIN_SIZE,
+    height: MAIN_SIZE,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });
