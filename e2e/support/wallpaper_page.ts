@@ -14,7 +14,6 @@ export const DOWNLOADED = 'Image Downloaded and Saved to Gallery';
 export const DOWNLOAD_FAILED = 'Error downloading image';
 export const SHARE_FAILED = 'Need Internet To share Image';
 
-// Paper wraps the main button in a surface that also takes the button role: name it by test id.
 export const mainButton = (page: Page) => page.getByTestId('speed-dial');
 export const entry = (page: Page, label: string) =>
   page.getByRole('button', { name: label, exact: true }).locator('visible=true');
@@ -24,6 +23,15 @@ export async function startAction(page: Page, action: Action) {
   await mainButton(page).click();
   await entry(page, action).click();
   await expect(entry(page, action)).toHaveCount(0);
+  // A press on the main button while the dial is still closing keeps it closed: wait until
+  // its backdrop has faded out.
+  await expect
+    .poll(() =>
+      page
+        .getByTestId('speed-dial-backdrop')
+        .evaluate((element) => getComputedStyle(element.parentElement!).opacity),
+    )
+    .toBe('0');
 }
 
 export type OfferedFile = { name: string; type: string; bytes: number[] };

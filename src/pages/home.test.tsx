@@ -44,6 +44,7 @@ describe('HomePage', () => {
       'home-drawer',
       'drawer-header',
       'Vexlo Wallpapers logo',
+      'drawer-menu',
       'Privacy Policy',
       'drawer-divider',
       'About Us',

@@ -1,15 +1,26 @@
-import { useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { type RefObject, useEffect, useRef, useState } from 'react';
+import {
+  Image,
+  Text as NativeText,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Appbar, Icon, Text } from 'react-native-paper';
 
 import { BottomStrip } from './bottom_strip';
+import { useScreenFocus } from './screen_focus';
 import { useKeptScroll } from './use_kept_scroll';
 import { WallpaperList } from './home_widgets/list_wallpapers';
 
 import { BannerAdUnitId } from '@/config';
 import type { ScreenProps } from '@/navigation';
 import { AdView } from '@/services/ads';
+import { focusIsWithin, moveFocusTo, useEscapeKey } from '@/services/focus';
 import { useAppTheme } from '@/theme';
 
 const BODY_INSET = 8;
@@ -25,6 +36,19 @@ export function HomePage({ navigation }: ScreenProps<'Home'>) {
   const keptScroll = useKeptScroll();
   const { width } = useWindowDimensions();
   const drawerWidth = Math.min(DRAWER_WIDTH, width - DRAWER_UNCOVERED);
+  const title = useScreenFocus<NativeText>();
+  const menuButton = useRef<View>(null);
+  const firstEntry = useRef<View>(null);
+
+  // Opened from the keyboard, the focus goes on into the drawer; Escape closes it and
+  // brings the focus back to the menu button.
+  useEffect(() => {
+    if (drawerOpen && focusIsWithin(menuButton.current)) moveFocusTo(firstEntry.current);
+  }, [drawerOpen]);
+  useEscapeKey(drawerOpen, () => {
+    setDrawerOpen(false);
+    moveFocusTo(menuButton.current);
+  });
 
   return (
     <Drawer
@@ -34,6 +58,8 @@ export function HomePage({ navigation }: ScreenProps<'Home'>) {
       drawerStyle={{ width: drawerWidth }}
       renderDrawerContent={() => (
         <HomeDrawer
+          open={drawerOpen}
+          firstEntry={firstEntry}
           onPrivacyPolicy={() => navigation.push('PrivacyPolicy')}
           onAboutUs={() => navigation.push('AboutUs')}
         />
@@ -42,12 +68,13 @@ export function HomePage({ navigation }: ScreenProps<'Home'>) {
       <View style={styles.screen}>
         <Appbar.Header>
           <Appbar.Action
+            ref={menuButton}
             icon="menu"
             accessibilityLabel="Open navigation menu"
             aria-expanded={drawerOpen}
             onPress={() => setDrawerOpen(true)}
           />
-          <Appbar.Content title="Vexlo Wallpapers" />
+          <Appbar.Content title={<AppTitle ref={title} />} />
           <Appbar.Action
             icon="refresh"
             accessibilityLabel="Refresh"
@@ -65,12 +92,41 @@ export function HomePage({ navigation }: ScreenProps<'Home'>) {
   );
 }
 
-type HomeDrawerProps = { onPrivacyPolicy: () => void; onAboutUs: () => void };
-
-function HomeDrawer({ onPrivacyPolicy, onAboutUs }: HomeDrawerProps) {
-  const { colors } = useAppTheme();
+/**
+ * The app bar's title as Appbar.Content draws a text title, in a text whose host view can
+ * take the focus when the screen is pushed (Paper's own title ref exposes none).
+ */
+function AppTitle({ ref }: { ref: RefObject<NativeText | null> }) {
+  const { colors, fonts } = useAppTheme();
   return (
-    <ScrollView testID="home-drawer" accessibilityRole="menu">
+    <NativeText
+      ref={ref}
+      numberOfLines={1}
+      accessible
+      role="heading"
+      style={[{ color: colors.onSurface }, fonts.titleLarge]}
+    >
+      Vexlo Wallpapers
+    </NativeText>
+  );
+}
+
+type HomeDrawerProps = {
+  open: boolean;
+  firstEntry: RefObject<View | null>;
+  onPrivacyPolicy: () => void;
+  onAboutUs: () => void;
+};
+
+/**
+ * The drawer: its header, then a menu of the two entries with the divider between them.
+ * The window is drawn edge to edge, so the content starts below the status bar.
+ */
+function HomeDrawer({ open, firstEntry, onPrivacyPolicy, onAboutUs }: HomeDrawerProps) {
+  const { colors } = useAppTheme();
+  const { top } = useSafeAreaInsets();
+  return (
+    <ScrollView testID="home-drawer" contentContainerStyle={{ paddingTop: top }}>
       <View
         testID="drawer-header"
         style={[styles.header, { borderBottomColor: colors.outlineVariant }]}
@@ -84,22 +140,40 @@ function HomeDrawer({ onPrivacyPolicy, onAboutUs }: HomeDrawerProps) {
           accessibilityLabel="Vexlo Wallpapers logo"
         />
       </View>
-      <DrawerEntry icon="lock" label="Privacy Policy" onPress={onPrivacyPolicy} />
-      <View
-        testID="drawer-divider"
-        style={[styles.divider, { backgroundColor: colors.outlineVariant }]}
-      />
-      <DrawerEntry icon="star-outline" label="About Us" onPress={onAboutUs} />
+      <View testID="drawer-menu" role="menu" aria-label="Navigation menu">
+        <DrawerEntry
+          ref={firstEntry}
+          shown={open}
+          icon="lock"
+          label="Privacy Policy"
+          onPress={onPrivacyPolicy}
+        />
+        <View
+          testID="drawer-divider"
+          role="separator"
+          style={[styles.divider, { backgroundColor: colors.outlineVariant }]}
+        />
+        <DrawerEntry shown={open} icon="star-outline" label="About Us" onPress={onAboutUs} />
+      </View>
     </ScrollView>
   );
 }
 
-type DrawerEntryProps = { icon: string; label: string; onPress: () => void };
+type DrawerEntryProps = {
+  ref?: RefObject<View | null>;
+  /** A closed drawer's entries are out of the Tab order. */
+  shown: boolean;
+  icon: string;
+  label: string;
+  onPress: () => void;
+};
 
-function DrawerEntry({ icon, label, onPress }: DrawerEntryProps) {
+function DrawerEntry({ ref, shown, icon, label, onPress }: DrawerEntryProps) {
   const { colors } = useAppTheme();
   return (
     <Pressable
+      ref={ref}
+      tabIndex={shown ? 0 : -1}
       accessibilityRole="menuitem"
       accessibilityLabel={label}
       onPress={onPress}

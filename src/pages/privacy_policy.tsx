@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native'
 import { Text } from 'react-native-paper';
 
 import { BottomStrip, StripSpacer } from './bottom_strip';
+import { useScreenFocus } from './screen_focus';
 import { PrivacyPolicyText } from './privacy_policy_text';
 
 import { BannerAdUnitId, MrecAdUnitId } from '@/config';
@@ -17,6 +18,7 @@ const BOTTOM_INSET_DIVISOR = 20;
 /** The privacy policy screen; each opening starts the interstitial video sequence once. */
 export function PrivacyPolicy() {
   const { width, height } = useWindowDimensions();
+  const scroll = useScreenFocus<ScrollView>({ stackHeader: true });
 
   useEffect(() => {
     startVideoAds();
@@ -25,7 +27,10 @@ export function PrivacyPolicy() {
   return (
     <View style={styles.screen}>
       <ScrollView
+        ref={scroll}
         testID="privacy-scroll"
+        // Reachable by Tab, so that the arrow and page keys scroll the text.
+        focusable
         contentContainerStyle={[styles.page, { paddingBottom: height / BOTTOM_INSET_DIVISOR }]}
       >
         <View style={styles.column}>

@@ -63,8 +63,7 @@ const mainButton = () => screen.getByLabelText('Wallpaper actions');
 function tapEntry(action: ActionName, on: 'button' | 'label' = 'button') {
   fireEvent.press(mainButton());
   const { label, testID } = ENTRIES[action];
-  // Paper hides an entry's button and label from accessibility and exposes the entry as one
-  // labelled element; a finger still lands on the button or the label.
+  // An entry is one labelled control; a finger lands on its small button or on its label.
   const hidden = { includeHiddenElements: true };
   fireEvent.press(
     on === 'button' ? screen.getByTestId(testID, hidden) : screen.getByText(label, hidden),

@@ -1,9 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
+import { type RefObject, useEffect, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import { FAB } from 'react-native-paper';
 
-import { BottomStrip, useStripHeight } from './bottom_strip';
+import { BottomStrip, useStripLift } from './bottom_strip';
+import { useScreenFocus } from './screen_focus';
 import { useScreenMessage } from './screen_message';
+import { SpeedDial } from './speed_dial';
 import { startRun } from './start_run';
 
 import { BannerAdUnitId } from '@/config';
@@ -20,7 +21,6 @@ import {
   setWallpaperFromFile,
   type WallpaperLocation,
 } from '@/services/wallpaper';
-import { useAppTheme } from '@/theme';
 
 export const DOWNLOADED_MESSAGE = 'Image Downloaded and Saved to Gallery';
 export const DOWNLOAD_FAILED_MESSAGE = 'Error downloading image';
@@ -36,11 +36,14 @@ export type WallpaperActions = {
   shareWallpaper: Run;
 };
 
-/** How long the speed dial takes to close (react-native-paper's FAB.Group at scale 1). */
+/** What a screen reader calls the wallpaper that fills the page. */
+export const PICTURE_LABEL = 'Wallpaper';
+
+/** How long the speed dial takes to close (its backdrop's fade). */
 const DIAL_CLOSING_MS = 200;
 
-// The open dial dims the wallpaper rather than hiding it (Paper's own backdrop is the
-// background at 95 %); each label sits on its own surface, so it reads on any picture.
+// The open dial dims the wallpaper rather than hiding it (Paper's FAB.Group, whose look the
+// dial keeps, covers it with the background at 95 %); each label sits on its own surface, so it reads on any picture.
 const DIAL_SCRIM = 'rgba(0, 0, 0, 0.4)';
 
 // The dial's entries, top to bottom.
@@ -60,11 +63,11 @@ const ENTRIES: { icon: string; label: string; testID: string; action: keyof Wall
 export function WallpaperPage({ route }: ScreenProps<'Wallpaper'>) {
   const { imageUrl } = route.params;
   const { width } = useWindowDimensions();
-  const stripHeight = useStripHeight();
+  const stripLift = useStripLift();
   const { open, closeDial, onDialChange } = useSpeedDial();
   const message = useScreenMessage();
   const actions = wallpaperActions(imageUrl, message.show);
-  const { colors } = useAppTheme();
+  const picture = useScreenFocus<View>();
 
   useEffect(() => {
     startVideoAds();
@@ -85,24 +88,20 @@ export function WallpaperPage({ route }: ScreenProps<'Wallpaper'>) {
 
   return (
     <View style={styles.page}>
-      {MainBackgroundImage(imageUrl)}
-      <FAB.Group
+      {MainBackgroundImage(imageUrl, picture)}
+      <SpeedDial
         open={open}
-        visible
         icon="plus"
         accessibilityLabel="Wallpaper actions"
         testID="speed-dial"
         // The dial stands on the banner strip rather than behind it.
-        style={{ paddingBottom: stripHeight }}
+        lift={stripLift}
         backdropColor={DIAL_SCRIM}
         onStateChange={onDialChange}
-        actions={ENTRIES.map(({ icon, label, testID, action }) => ({
+        entries={ENTRIES.map(({ icon, label, testID, action }) => ({
           icon,
           label,
-          accessibilityLabel: label,
           testID,
-          containerStyle: { backgroundColor: colors.surface },
-          labelTextColor: colors.onSurface,
           onPress: () => requestStart(actions[action]),
         }))}
       />
@@ -115,7 +114,7 @@ export function WallpaperPage({ route }: ScreenProps<'Wallpaper'>) {
 }
 
 /**
- * The dial's open state. Paper's main button toggles, so a tap while the dial is still
+ * The dial's open state. The main button toggles, so a tap while the dial is still
  * closing would open it again; until the closing has run its course a tap keeps it closed.
  */
 function useSpeedDial() {
@@ -136,9 +135,16 @@ function useSpeedDial() {
 const clock = () => Date.now();
 
 /** The page's background: a box over the whole body with the image stretched to fill it. */
-function MainBackgroundImage(imageUrl: string) {
+function MainBackgroundImage(imageUrl: string, ref: RefObject<View | null>) {
   return (
-    <View testID="wallpaper-background" style={StyleSheet.absoluteFill}>
+    <View
+      ref={ref}
+      testID="wallpaper-background"
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel={PICTURE_LABEL}
+      style={StyleSheet.absoluteFill}
+    >
       <CachedImageSource url={imageUrl} />
     </View>
   );

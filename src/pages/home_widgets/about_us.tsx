@@ -2,6 +2,7 @@ import { Image, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-
 import { Text } from 'react-native-paper';
 
 import { BottomStrip, StripSpacer } from '../bottom_strip';
+import { useScreenFocus } from '../screen_focus';
 
 import { BannerAdUnitId, MrecAdUnitId } from '@/config';
 import { AdView } from '@/services/ads';
@@ -21,6 +22,7 @@ const PICTURE_GAP = 20;
 /** The about screen: a thank-you, the about picture and an MREC; nothing starts when it opens. */
 export function AboutUs() {
   const { width } = useWindowDimensions();
+  const scroll = useScreenFocus<ScrollView>({ stackHeader: true });
   // As tall as given, as wide as the picture's shape asks, but never wider than the screen.
   const pictureWidth = Math.min(
     (PICTURE_HEIGHT * HAPPY_PICTURE.width) / HAPPY_PICTURE.height,
@@ -29,7 +31,7 @@ export function AboutUs() {
 
   return (
     <View style={styles.screen}>
-      <ScrollView testID="about-scroll" contentContainerStyle={styles.column}>
+      <ScrollView ref={scroll} testID="about-scroll" contentContainerStyle={styles.column}>
         <Text style={styles.thanks}>Thanks For Download this app.</Text>
         <Image
           testID="about-picture"

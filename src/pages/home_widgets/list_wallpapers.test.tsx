@@ -36,7 +36,7 @@ const places = WallpaperCatalogue.flatMap((group, g) =>
   group.map((url, e) => ({ label: `Wallpaper ${g + 1}.${e + 1}`, url })),
 );
 const urlAt = (group: number, entry: number) => WallpaperCatalogue[group - 1][entry - 1];
-const tile = (label: string) => screen.getByRole('button', { name: label, ...visible });
+const tile = (label: string) => screen.getByRole('imagebutton', { name: label, ...visible });
 const flatStyle = (node: ReactTestInstance) => StyleSheet.flatten(node.props.style);
 
 function hostParent(node: ReactTestInstance): ReactTestInstance | null {
@@ -73,7 +73,7 @@ describe('WallpaperList', () => {
       'list-end-spacer 50',
     ]);
 
-    const tiles = screen.getAllByRole('button', { name: /^Wallpaper \d+\.\d+$/ });
+    const tiles = screen.getAllByRole('imagebutton', { name: /^Wallpaper \d+\.\d+$/ });
     expect(tiles.map((node) => node.props.accessibilityLabel)).toEqual(
       places.map(({ label }) => label),
     );
@@ -140,9 +140,9 @@ describe('WallpaperList', () => {
     await act(async () => {});
     expect(screen.queryByRole('button', { name: 'Wallpaper 1.3' })).toBeNull();
     expect(screen.queryByRole('button', { name: 'Wallpaper 4.6' })).toBeNull();
-    const errorTiles = screen.getAllByRole('button', { name: ERROR_TILE_LABEL });
+    const errorTiles = screen.getAllByRole('imagebutton', { name: ERROR_TILE_LABEL });
     expect(errorTiles).toHaveLength(2);
-    expect(screen.getAllByRole('button', { name: /^Wallpaper / })).toHaveLength(92);
+    expect(screen.getAllByRole('imagebutton', { name: /^Wallpaper / })).toHaveLength(92);
     expect(screen.getAllByTestId('error-tile')[0]).toHaveStyle({
       borderWidth: 1,
       borderRadius: 10,
@@ -157,7 +157,9 @@ describe('WallpaperList', () => {
     expect(stackRoutes()).toEqual(['Home', 'Home']);
     // The new home screen builds all of its image views afresh.
     expect(mockMounted).toHaveBeenCalledTimes(2 * 94);
-    expect(screen.getAllByRole('button', { name: ERROR_TILE_LABEL, ...visible })).toHaveLength(2);
+    expect(screen.getAllByRole('imagebutton', { name: ERROR_TILE_LABEL, ...visible })).toHaveLength(
+      2,
+    );
     goBack();
     expect(stackRoutes()).toEqual(['Home']);
   });

@@ -16,11 +16,12 @@ import { useNavigation } from '@react-navigation/native';
 import { WallpaperCatalogue, type WallpaperGroup } from './catalogue';
 import { ERROR_PICTURE } from './error_picture';
 import { gridTiling, tileOffset } from './grid_tiling';
-import { useStripHeight } from '../bottom_strip';
+import { useStripLift } from '../bottom_strip';
 
 import { MrecAdUnitId } from '@/config';
 import type { ScreenProps } from '@/navigation';
 import { AdView } from '@/services/ads';
+import { IMAGE_BUTTON_ROLE } from '@/services/focus';
 import { CachedImageView } from '@/services/image_cache';
 import { useAppTheme } from '@/theme';
 
@@ -47,7 +48,7 @@ export function WallpaperList() {
   const [catalogue] = useState(copyCatalogue);
   const navigation = useNavigation<Navigation>();
   const window = useWindowDimensions();
-  const stripHeight = useStripHeight();
+  const stripLift = useStripLift();
   // The first build estimates the width from the window; after layout the measured width
   // holds, which also covers what the window size does not tell (a browser's scrollbar).
   const [laidOutWidth, setLaidOutWidth] = useState<number | null>(null);
@@ -85,7 +86,7 @@ export function WallpaperList() {
         <View key={`gap-after-ad-${i}`} testID="ad-gap" style={styles.adGap} />,
       ])}
       {/* Lets the last ad be scrolled up clear of the banner strip that lies over the body. */}
-      <View testID="list-end-spacer" style={{ height: stripHeight }} />
+      <View testID="list-end-spacer" style={{ height: stripLift }} />
     </View>
   );
 }
@@ -137,7 +138,7 @@ function WallpaperTile({ url, label, frame, onOpen, onReload }: TileProps) {
   const markFailed = useCallback(() => setFailed(true), []);
   return (
     <Pressable
-      accessibilityRole="button"
+      accessibilityRole={IMAGE_BUTTON_ROLE}
       accessibilityLabel={failed ? ERROR_TILE_LABEL : label}
       onPress={failed ? onReload : () => onOpen(url)}
       style={[frame, styles.tile, { borderColor: colors.outline }]}

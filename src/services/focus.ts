@@ -1,0 +1,37 @@
+import { AccessibilityInfo, type ScrollView, type View } from 'react-native';
+
+/** TalkBack's role for a control that is a picture: it announces an image button. */
+export const IMAGE_BUTTON_ROLE = 'imagebutton' as const;
+
+/** On the phone a pushed screen slides in: its focus moves once the transition has ended. */
+export const MOVES_AFTER_TRANSITION = true;
+
+/** Moves the screen reader's focus (TalkBack) to a view, as a new screen comes up. */
+export function moveFocusTo(view: View | null): void {
+  if (view) AccessibilityInfo.sendAccessibilityEvent(view, 'focus');
+}
+
+/**
+ * Moves the screen reader's focus to the header of the screen that holds `view`. On the
+ * phone the navigation stack's header is a native view with no handle in the app, so the
+ * focus goes to `view` itself, the content under that header.
+ */
+export function moveFocusToHeader(view: View | ScrollView | null): void {
+  moveFocusTo(view as View | null);
+}
+
+/** The view that has the keyboard focus, to give it back later; the phone has none to keep. */
+export function focusedView(): View | null {
+  return null;
+}
+
+/** Whether the keyboard focus is on this view or inside it; phones have no keyboard focus. */
+export function focusIsWithin(_view: View | null): boolean {
+  return false;
+}
+
+/**
+ * Runs `onEscape` while `active` when the Escape key is pressed. Phones have no such key;
+ * the system back action is theirs.
+ */
+export function useEscapeKey(_active: boolean, _onEscape: () => void): void {}
