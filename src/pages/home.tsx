@@ -7,6 +7,8 @@ import {
   StyleSheet,
   useWindowDimensions,
   View,
+  type TextInstance,
+  type ViewInstance,
 } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -36,9 +38,9 @@ export function HomePage({ navigation }: ScreenProps<'Home'>) {
   const keptScroll = useKeptScroll();
   const { width } = useWindowDimensions();
   const drawerWidth = Math.min(DRAWER_WIDTH, width - DRAWER_UNCOVERED);
-  const title = useScreenFocus<NativeText>();
-  const menuButton = useRef<View>(null);
-  const firstEntry = useRef<View>(null);
+  const title = useScreenFocus<TextInstance>();
+  const menuButton = useRef<ViewInstance>(null);
+  const firstEntry = useRef<ViewInstance>(null);
 
   // Opened from the keyboard, the focus goes on into the drawer; Escape closes it and
   // brings the focus back to the menu button.
@@ -68,7 +70,8 @@ export function HomePage({ navigation }: ScreenProps<'Home'>) {
       <View style={styles.screen}>
         <Appbar.Header>
           <Appbar.Action
-            ref={menuButton}
+            // The UI kit types its ref by the View component, not the host instance it holds.
+            ref={menuButton as never}
             icon="menu"
             accessibilityLabel="Open navigation menu"
             aria-expanded={drawerOpen}
@@ -96,7 +99,7 @@ export function HomePage({ navigation }: ScreenProps<'Home'>) {
  * The app bar's title as Appbar.Content draws a text title, in a text whose host view can
  * take the focus when the screen is pushed (Paper's own title ref exposes none).
  */
-function AppTitle({ ref }: { ref: RefObject<NativeText | null> }) {
+function AppTitle({ ref }: { ref: RefObject<TextInstance | null> }) {
   const { colors, fonts } = useAppTheme();
   return (
     <NativeText
@@ -113,7 +116,7 @@ function AppTitle({ ref }: { ref: RefObject<NativeText | null> }) {
 
 type HomeDrawerProps = {
   open: boolean;
-  firstEntry: RefObject<View | null>;
+  firstEntry: RefObject<ViewInstance | null>;
   onPrivacyPolicy: () => void;
   onAboutUs: () => void;
 };
@@ -160,7 +163,7 @@ function HomeDrawer({ open, firstEntry, onPrivacyPolicy, onAboutUs }: HomeDrawer
 }
 
 type DrawerEntryProps = {
-  ref?: RefObject<View | null>;
+  ref?: RefObject<ViewInstance | null>;
   /** A closed drawer's entries are out of the Tab order. */
   shown: boolean;
   icon: string;

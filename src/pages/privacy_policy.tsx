@@ -1,5 +1,11 @@
 import { useEffect } from 'react';
-import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import {
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type ScrollViewInstance,
+} from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { BottomStrip, StripSpacer } from './bottom_strip';
@@ -18,7 +24,7 @@ const BOTTOM_INSET_DIVISOR = 20;
 /** The privacy policy screen; each opening starts the interstitial video sequence once. */
 export function PrivacyPolicy() {
   const { width, height } = useWindowDimensions();
-  const scroll = useScreenFocus<ScrollView>({ stackHeader: true });
+  const scroll = useScreenFocus<ScrollViewInstance>({ stackHeader: true });
 
   useEffect(() => {
     startVideoAds();

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Platform, Pressable, StyleSheet, View, type ViewInstance } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Card, Icon, Surface, Text, TouchableRipple } from 'react-native-paper';
 
@@ -57,8 +57,8 @@ export function SpeedDial({
   const theme = useAppTheme();
   const { top, left, right } = useSafeAreaInsets();
   const { backdrop, shown } = useDialAnimation(open, entries.length);
-  const mainButton = useRef<View>(null);
-  const firstEntry = useRef<View>(null);
+  const mainButton = useRef<ViewInstance>(null);
+  const firstEntry = useRef<ViewInstance>(null);
   const close = () => onStateChange({ open: false });
 
   // Opened from the keyboard, the focus goes on to the first entry; Escape brings it back.
@@ -142,7 +142,8 @@ export function SpeedDial({
           ))}
         </View>
         <Surface
-          ref={mainButton}
+          // The UI kit types its ref by the View component, not the host instance it holds.
+          ref={mainButton as never}
           elevation={3}
           style={[
             styles.main,

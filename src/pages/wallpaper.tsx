@@ -1,5 +1,5 @@
 import { type RefObject, useEffect, useRef, useState } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View, type ViewInstance } from 'react-native';
 
 import { BottomStrip, useStripLift } from './bottom_strip';
 import { useScreenFocus } from './screen_focus';
@@ -67,7 +67,7 @@ export function WallpaperPage({ route }: ScreenProps<'Wallpaper'>) {
   const { open, closeDial, onDialChange } = useSpeedDial();
   const message = useScreenMessage();
   const actions = wallpaperActions(imageUrl, message.show);
-  const picture = useScreenFocus<View>();
+  const picture = useScreenFocus<ViewInstance>();
 
   useEffect(() => {
     startVideoAds();
@@ -135,7 +135,7 @@ function useSpeedDial() {
 const clock = () => Date.now();
 
 /** The page's background: a box over the whole body with the image stretched to fill it. */
-function MainBackgroundImage(imageUrl: string, ref: RefObject<View | null>) {
+function MainBackgroundImage(imageUrl: string, ref: RefObject<ViewInstance | null>) {
   return (
     <View
       ref={ref}

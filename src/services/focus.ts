@@ -1,4 +1,4 @@
-import { AccessibilityInfo, type ScrollView, type View } from 'react-native';
+import { AccessibilityInfo, type ScrollViewInstance, type ViewInstance } from 'react-native';
 
 /** TalkBack's role for a control that is a picture: it announces an image button. */
 export const IMAGE_BUTTON_ROLE = 'imagebutton' as const;
@@ -7,7 +7,7 @@ export const IMAGE_BUTTON_ROLE = 'imagebutton' as const;
 export const MOVES_AFTER_TRANSITION = true;
 
 /** Moves the screen reader's focus (TalkBack) to a view, as a new screen comes up. */
-export function moveFocusTo(view: View | null): void {
+export function moveFocusTo(view: ViewInstance | null): void {
   if (view) AccessibilityInfo.sendAccessibilityEvent(view, 'focus');
 }
 
@@ -16,17 +16,17 @@ export function moveFocusTo(view: View | null): void {
  * phone the navigation stack's header is a native view with no handle in the app, so the
  * focus goes to `view` itself, the content under that header.
  */
-export function moveFocusToHeader(view: View | ScrollView | null): void {
-  moveFocusTo(view as View | null);
+export function moveFocusToHeader(view: ViewInstance | ScrollViewInstance | null): void {
+  moveFocusTo(view as ViewInstance | null);
 }
 
 /** The view that has the keyboard focus, to give it back later; the phone has none to keep. */
-export function focusedView(): View | null {
+export function focusedView(): ViewInstance | null {
   return null;
 }
 
 /** Whether the keyboard focus is on this view or inside it; phones have no keyboard focus. */
-export function focusIsWithin(_view: View | null): boolean {
+export function focusIsWithin(_view: ViewInstance | null): boolean {
   return false;
 }
 

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import type { ScrollView, View } from 'react-native';
+import type { ScrollViewInstance, ViewInstance } from 'react-native';
 
 /**
  * The role of a control that is a picture. react-native-web drops the phone's
@@ -18,7 +18,7 @@ const asElement = (view: unknown) => (view instanceof HTMLElement ? view : null)
  * up. A view that cannot take the focus itself passes it to the first control inside it;
  * one with neither (a heading, a picture) takes it as a target that Tab does not stop at.
  */
-export function moveFocusTo(view: View | HTMLElement | null): void {
+export function moveFocusTo(view: ViewInstance | HTMLElement | null): void {
   const element = asElement(view);
   if (!element || !element.isConnected) return;
   const target = element.hasAttribute('tabindex')
@@ -34,7 +34,9 @@ export function moveFocusTo(view: View | HTMLElement | null): void {
  * Moves the keyboard focus to the heading of the screen that holds `view`: the navigation
  * stack's header, drawn outside the screen's own views.
  */
-export function moveFocusToHeader(view: View | ScrollView | HTMLElement | null): void {
+export function moveFocusToHeader(
+  view: ViewInstance | ScrollViewInstance | HTMLElement | null,
+): void {
   for (let node = asElement(view); node; node = node.parentElement) {
     const heading = node.querySelector<HTMLElement>('[role="heading"]');
     if (heading) return moveFocusTo(heading);
@@ -48,7 +50,7 @@ export function focusedView(): HTMLElement | null {
 }
 
 /** Whether the keyboard focus is on this view or inside it. */
-export function focusIsWithin(view: View | HTMLElement | null): boolean {
+export function focusIsWithin(view: ViewInstance | HTMLElement | null): boolean {
   const element = asElement(view);
   return !!element && element.contains(document.activeElement);
 }

@@ -1,4 +1,11 @@
-import { Image, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import {
+  Image,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type ScrollViewInstance,
+} from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { BottomStrip, StripSpacer } from '../bottom_strip';
@@ -22,7 +29,7 @@ const PICTURE_GAP = 20;
 /** The about screen: a thank-you, the about picture and an MREC; nothing starts when it opens. */
 export function AboutUs() {
   const { width } = useWindowDimensions();
-  const scroll = useScreenFocus<ScrollView>({ stackHeader: true });
+  const scroll = useScreenFocus<ScrollViewInstance>({ stackHeader: true });
   // As tall as given, as wide as the picture's shape asks, but never wider than the screen.
   const pictureWidth = Math.min(
     (PICTURE_HEIGHT * HAPPY_PICTURE.width) / HAPPY_PICTURE.height,
