@@ -35,12 +35,12 @@ async function startDevServer(port: number, env: Record<string, string> = {}) {
 // internet it says it falls back to the copy it has.
 const OFFLINE_DEVTOOLS = /Failed to download the latest version of React Native DevTools/;
 
-/** The warnings in a terminal's output: the bundler's, and the page's that Expo passes on. */
-function terminalWarnings(output: string) {
+/** The errors and warnings in a terminal's output: the bundler's, and the page's that Expo passes on. */
+function terminalComplaints(output: string) {
   return output
     .replace(/\x1b\[[0-9;]*m/g, '')
     .split('\n')
-    .filter((line) => /\bWARN\b/.test(line) && !OFFLINE_DEVTOOLS.test(line));
+    .filter((line) => /\b(WARN|ERROR)\b/.test(line) && !OFFLINE_DEVTOOLS.test(line));
 }
 
 function stop(server: ChildProcess | undefined) {
@@ -106,7 +106,7 @@ devTest.describe('npm run web, offline', () => {
     },
   );
 
-  devTest('prints no warning while every screen is opened', async ({ page }) => {
+  devTest('prints no error or warning while every screen is opened', async ({ page }) => {
     server = await startDevServer(DEV_PORT + 2);
     await openCutOff(page, DEV_PORT + 2);
     await tile(page, '1.1').click();
@@ -124,7 +124,7 @@ devTest.describe('npm run web, offline', () => {
     await page.getByRole('menuitem', { name: 'Privacy Policy' }).click();
     await expect(page.getByText('Privacy Policy').last()).toBeVisible({ timeout: 60_000 });
     await page.goBack();
-    expect(terminalWarnings(server.output())).toEqual([]);
+    expect(terminalComplaints(server.output())).toEqual([]);
   });
 
   devTest('EXPO_PUBLIC_DEMO_PICTURES=off asks the real hosts', async ({ page }) => {
