@@ -55,7 +55,10 @@ const Root = () => {
   return <Registered />;
 };
 
-// The two cases are one start-up, in order.
+// The two cases are one start-up, in order. The first loads the whole app, which takes a
+// while on a cold transform cache.
+jest.setTimeout(60_000);
+
 describe('the first screenful on the phone', () => {
   it('is downloaded from the window size as the bundle runs, before the display-ad answer, each URL once', async () => {
     require('../index');
