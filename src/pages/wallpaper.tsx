@@ -43,7 +43,8 @@ export const PICTURE_LABEL = 'Wallpaper';
 const DIAL_CLOSING_MS = 200;
 
 // The open dial dims the wallpaper rather than hiding it (Paper's FAB.Group, whose look the
-// dial keeps, covers it with the background at 95 %); each label sits on its own surface, so it reads on any picture.
+// dial keeps, covers it with the background at 95 %); each label sits on its own surface, so
+// it reads on any picture.
 const DIAL_SCRIM = 'rgba(0, 0, 0, 0.4)';
 
 // The dial's entries, top to bottom.
