@@ -1,0 +1,572 @@
+// Each Android check must pass the fixture, a generated project cut to what the checks read, and
+// fail on a copy of it broken in one place, naming what is wrong. The real project is checked by
+// the script itself, after a prebuild.
+import assert from 'node:assert/strict';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { describe, test } from 'node:test';
+
+import {
+  ADMOB_APP_ID_PROBE,
+  checkAndroidProject,
+  checkAskedPermissions,
+  checkCleartext,
+  checkConfigChanges,
+  checkConsent,
+  checkDevClientScheme,
+  checkHeldPermissions,
+  checkInterfaceStyle,
+  checkLinking,
+  checkModuleKeepRules,
+  checkNoSigningSecrets,
+  checkReleaseBuild,
+  checkReleaseSigning,
+  checkSdkLevels,
+  checkShareProvider,
+  checkStoreBuildGuard,
+  readProject,
+  readProperties,
+  SIGNING_PROBES,
+} from './check-android.mjs';
+
+const FIXTURE = join(dirname(fileURLToPath(import.meta.url)), 'fixtures/android');
+const LIBRARIES = ['expo-file-system', 'expo-image', 'expo-media-library', 'expo-sharing'];
+const LINKED = {
+  expoModules: [
+    ...LIBRARIES,
+    'expo-system-ui',
+    'expo-dev-launcher',
+    'expo-dev-menu',
+    'unity-ads',
+    'wallpaper',
+  ],
+  nativePackages: ['react-native-applovin-max'],
+};
+const PROJECT = readProject({
+  android: join(FIXTURE, 'android'),
+  libraries: [...LIBRARIES, 'wallpaper'].map((name) => join(FIXTURE, 'libraries', name)),
+  reactNativeCatalogue: join(FIXTURE, 'libs.versions.toml'),
+  modules: ['unity-ads', 'wallpaper'].map((name) => join(FIXTURE, 'modules', name)),
+  linked: LINKED,
+});
+
+/** `text` with its one occurrence of `from` replaced: a row whose `from` went stale fails. */
+function replaceOnce(text, from, to) {
+  assert.equal(text.split(from).length, 2, `the fixture holds ${JSON.stringify(from)} once`);
+  return text.replace(from, () => to);
+}
+/** A copy of the project with `from` replaced by `to` in one of its texts. */
+const edit = (field, from, to) => (project) => ({
+  ...project,
+  [field]: replaceOnce(project[field], from, to),
+});
+const editLibrary = (name, from, to) => (project) => ({
+  ...project,
+  libraryManifests: project.libraryManifests.map((m) =>
+    m.path.includes(`/${name}/`) ? { ...m, xml: replaceOnce(m.xml, from, to) } : m,
+  ),
+});
+const editModule = (name, change) => (project) => ({
+  ...project,
+  localModules: project.localModules.map((m) => (m.name === name ? change(m) : m)),
+});
+const editRules = (from, to) =>
+  editModule('wallpaper', (m) => ({
+    ...m,
+    proguardFiles: {
+      'consumer-rules.pro': replaceOnce(m.proguardFiles['consumer-rules.pro'], from, to),
+    },
+  }));
+const WALLPAPER_RULE =
+  '-keepnames class expo.modules.wallpaper.** extends expo.modules.kotlin.exception.CodedException';
+const setProperty = (line, value) => edit('gradleProperties', line, value);
+
+test('the fixture passes every check', () => {
+  assert.deepEqual(checkAndroidProject(PROJECT), []);
+});
+
+// `change` breaks the fixture in one place; `check` must then answer exactly `failures`.
+const BROKEN = [
+  {
+    check: checkAskedPermissions,
+    fault: 'a library permission asked for instead of blocked',
+    change: edit('manifest', 'READ_MEDIA_IMAGES" tools:node="remove"/>', 'READ_MEDIA_IMAGES"/>'),
+    failures: [
+      /the app asks for .*READ_MEDIA_IMAGES.*; it should ask for exactly android.permission.INTERNET, android.permission.SET_WALLPAPER, android.permission.WRITE_EXTERNAL_STORAGE$/,
+      /^the manifest does not block android.permission.READ_MEDIA_IMAGES$/,
+    ],
+  },
+  {
+    check: checkAskedPermissions,
+    fault: "the template's VIBRATE no longer blocked",
+    change: edit(
+      'manifest',
+      '<uses-permission android:name="android.permission.VIBRATE" tools:node="remove"/>',
+      '',
+    ),
+    failures: [/^the manifest does not block android.permission.VIBRATE$/],
+  },
+  {
+    check: checkHeldPermissions,
+    fault: "a media library's read permission that the merge keeps",
+    change: edit(
+      'manifest',
+      '<uses-permission android:name="android.permission.READ_EXTERNAL_STORAGE" tools:node="remove"/>',
+      '',
+    ),
+    failures: [/^the merged manifest holds .*READ_EXTERNAL_STORAGE.*; it should hold exactly/],
+  },
+  {
+    check: checkHeldPermissions,
+    fault: "write storage without tools:replace, so the library's API 32 wins",
+    change: edit('manifest', ' tools:replace="android:maxSdkVersion"', ''),
+    failures: [
+      /^android.permission.WRITE_EXTERNAL_STORAGE is held up to API 32; it should be up to 29$/,
+    ],
+  },
+  {
+    check: checkHeldPermissions,
+    fault: 'a new permission from a library',
+    change: editLibrary(
+      'expo-image',
+      '<uses-permission android:name="android.permission.ACCESS_NETWORK_STATE" />',
+      '<uses-permission android:name="android.permission.ACCESS_NETWORK_STATE" />\n  <uses-permission android:name="android.permission.CAMERA" />',
+    ),
+    failures: [/^the merged manifest holds .*android.permission.CAMERA/],
+  },
+  {
+    check: checkCleartext,
+    fault: 'cleartext allowed by the app',
+    change: edit(
+      'manifest',
+      'android:allowBackup="true"',
+      'android:allowBackup="true" android:usesCleartextTraffic="true"',
+    ),
+    failures: [/^the release manifest allows cleartext traffic$/],
+  },
+  {
+    check: checkCleartext,
+    fault: "a library's network security config",
+    change: editLibrary(
+      'expo-file-system',
+      '<application>',
+      '<application android:networkSecurityConfig="@xml/network">',
+    ),
+    failures: [
+      /libraries\/expo-file-system\/src\/main\/AndroidManifest.xml names a network security config$/,
+    ],
+  },
+  {
+    check: checkSdkLevels,
+    fault: 'a target SDK of 27 set in gradle.properties',
+    change: setProperty(
+      'android.useAndroidX=true',
+      'android.useAndroidX=true\nandroid.targetSdkVersion=27',
+    ),
+    failures: [/^the target SDK is 27; below 28 Android allows cleartext by default$/],
+  },
+  {
+    check: checkSdkLevels,
+    fault: "a minimum SDK of 22 in React Native's catalogue",
+    change: edit('reactNativeCatalogue', 'minSdk = "24"', 'minSdk = "22"'),
+    failures: [/^the minimum SDK is 22; Google's consent library needs 23$/],
+  },
+  {
+    check: checkShareProvider,
+    fault: 'an exported provider',
+    change: editLibrary('expo-file-system', 'android:exported="false"', 'android:exported="true"'),
+    failures: [/^the provider .FileSystemFileProvider is exported$/],
+  },
+  {
+    check: checkShareProvider,
+    fault: "a share sheet's provider that grants no URI",
+    change: editLibrary(
+      'expo-sharing',
+      'android:grantUriPermissions="true"',
+      'android:grantUriPermissions="false"',
+    ),
+    failures: [/^the share sheet has no granting FileProvider of its own$/],
+  },
+  {
+    check: checkShareProvider,
+    fault: "a share sheet's provider without the cache directory",
+    change: edit(
+      'sharingPaths',
+      '<cache-path name="cached_expo_files" path="." />',
+      '<cache-path name="cached_expo_files" path="shared/" />',
+    ),
+    failures: [/^the share sheet's provider does not cover the cache directory$/],
+  },
+  {
+    check: checkConfigChanges,
+    fault: 'a main activity recreated when the wallpaper changes',
+    change: edit('manifest', '|assetsPaths', ''),
+    failures: [/^the main activity does not handle the assetsPaths configuration change itself$/],
+  },
+  {
+    check: checkReleaseSigning,
+    fault: 'a release signed with the debug keystore',
+    change: edit(
+      'appGradle',
+      'release {\n            signingConfig signingConfigs.release',
+      'release {\n            signingConfig signingConfigs.debug',
+    ),
+    failures: [
+      /^the release build type is signed with the debug keystore$/,
+      /^the release build type is not signed with the release signing config$/,
+    ],
+  },
+  {
+    check: checkReleaseSigning,
+    fault: 'a key password that is not the setting',
+    change: edit(
+      'appGradle',
+      "keyPassword releaseSigningSetting('VEXLO_RELEASE_KEY_PASSWORD')",
+      "keyPassword 'android'",
+    ),
+    failures: [
+      /^the release signing config does not take keyPassword from VEXLO_RELEASE_KEY_PASSWORD$/,
+    ],
+  },
+  {
+    check: checkReleaseSigning,
+    fault: 'no release build type',
+    change: edit(
+      'appGradle',
+      'release {\n            signingConfig',
+      'staging {\n            signingConfig',
+    ),
+    failures: [
+      /^android\/app\/build.gradle has no release build type$/,
+      /^the release build type is not signed with the release signing config$/,
+    ],
+  },
+  {
+    check: checkReleaseSigning,
+    fault: 'a release without its key that goes on',
+    change: edit(
+      'appGradle',
+      '!releaseTasks.isEmpty() && android.signingConfigs.release.storeFile == null',
+      '!releaseTasks.isEmpty() && missingReleaseSigningSettings.size() > 4',
+    ),
+    failures: [/^a release build without its signing settings does not stop$/],
+  },
+  {
+    check: checkStoreBuildGuard,
+    fault: 'a placeholder setting left out of the stop',
+    change: edit('appGradle', "    'VEXLO_CONTACT_EMAIL': 'developer@example.com',\n", ''),
+    failures: [
+      /^a release build does not stop on placeholder build settings \(VEXLO_CONTACT_EMAIL\)$/,
+    ],
+  },
+  {
+    // The signing stop below it still throws: the store block must throw itself.
+    check: checkStoreBuildGuard,
+    fault: 'a store stop that only warns',
+    change: edit(
+      'appGradle',
+      'throw new GradleException(\n            "A release build needs the operator\'s',
+      'logger.warn(\n            "A release build needs the operator\'s',
+    ),
+    failures: [
+      /^a release build does not stop on placeholder build settings \(VEXLO_AD_SDK_KEY, .*VEXLO_ADMOB_APP_ID\)$/,
+    ],
+  },
+  {
+    check: checkNoSigningSecrets,
+    fault: 'a store password written into the project',
+    change: (project) => ({
+      ...project,
+      generatedFiles: [
+        ...project.generatedFiles,
+        {
+          path: 'android/gradle.properties',
+          text: `VEXLO_RELEASE_STORE_PASSWORD=${SIGNING_PROBES.VEXLO_RELEASE_STORE_PASSWORD}\n`,
+        },
+      ],
+    }),
+    failures: [
+      /^the release signing setting VEXLO_RELEASE_STORE_PASSWORD is written into android\/gradle.properties$/,
+    ],
+  },
+  {
+    check: checkConsent,
+    fault: "no Google's consent library",
+    change: edit(
+      'appGradle',
+      'implementation("com.google.android.ump:user-messaging-platform:4.0.0")',
+      '',
+    ),
+    failures: [/^Google's consent library is not among the app's dependencies$/],
+  },
+  {
+    check: checkConsent,
+    fault: 'the AdMob sample app id instead of the setting',
+    change: edit('manifest', ADMOB_APP_ID_PROBE, 'ca-app-pub-3940256099942544~3347511713'),
+    failures: [/from VEXLO_ADMOB_APP_ID once \(found ca-app-pub-3940256099942544~3347511713\)$/],
+  },
+  {
+    check: checkConsent,
+    fault: 'the AdMob app id outside the <application>',
+    change: (project) => {
+      const line = `<meta-data android:name="com.google.android.gms.ads.APPLICATION_ID" android:value="${ADMOB_APP_ID_PROBE}"/>`;
+      const moved = replaceOnce(project.manifest, `    ${line}\n`, '');
+      return { ...project, manifest: replaceOnce(moved, '<queries>', `${line}\n  <queries>`) };
+    },
+    failures: [/^the manifest's <application> does not carry the AdMob app id/],
+  },
+  {
+    check: checkInterfaceStyle,
+    fault: 'an automatic interface style',
+    change: edit('strings', '>light<', '>automatic<'),
+    failures: [/^the light interface style is not set for expo-system-ui$/],
+  },
+  {
+    check: checkDevClientScheme,
+    fault: 'a second scheme on the main activity',
+    change: edit(
+      'manifest',
+      '<data android:scheme="exp+vexlo-wallpapers"/>',
+      '<data android:scheme="exp+vexlo-wallpapers"/>\n        <data android:scheme="vexlo"/>',
+    ),
+    failures: [
+      /^the main activity accepts the schemes exp\+vexlo-wallpapers, vexlo; it should accept only exp\+vexlo-wallpapers$/,
+    ],
+  },
+  {
+    check: checkLinking,
+    fault: 'a local module not linked',
+    change: (project) => ({
+      ...project,
+      linked: { ...LINKED, expoModules: LINKED.expoModules.filter((m) => m !== 'wallpaper') },
+    }),
+    failures: [/^the local module wallpaper is not linked$/],
+  },
+  {
+    check: checkLinking,
+    fault: 'the ad SDK not linked',
+    change: (project) => ({ ...project, linked: { ...LINKED, nativePackages: [] } }),
+    failures: [/^react-native-applovin-max is not linked$/],
+  },
+  {
+    check: checkLinking,
+    fault: 'the share sheet not linked',
+    change: (project) => ({
+      ...project,
+      linked: { ...LINKED, expoModules: LINKED.expoModules.filter((m) => m !== 'expo-sharing') },
+    }),
+    failures: [/^expo-sharing is not linked$/],
+  },
+  {
+    check: checkReleaseBuild,
+    fault: 'the new architecture off',
+    change: setProperty('newArchEnabled=true', 'newArchEnabled=false'),
+    failures: [
+      /^gradle.properties sets newArchEnabled to "false"; react-native-applovin-max builds its new-architecture module only with "true"$/,
+    ],
+  },
+  {
+    // Gradle keeps the blank, and AppLovin compares the string.
+    check: checkReleaseBuild,
+    fault: 'the new architecture on with a trailing blank',
+    change: setProperty('newArchEnabled=true', 'newArchEnabled=true '),
+    failures: [/^gradle.properties sets newArchEnabled to "true "/],
+  },
+  {
+    check: checkReleaseBuild,
+    fault: 'the new architecture line commented out',
+    change: setProperty('newArchEnabled=true', '# newArchEnabled=true'),
+    failures: [/^gradle.properties sets newArchEnabled to null/],
+  },
+  {
+    check: checkReleaseBuild,
+    fault: 'R8 switched off in gradle.properties',
+    change: setProperty(
+      'android.enableMinifyInReleaseBuilds=true',
+      'android.enableMinifyInReleaseBuilds=false',
+    ),
+    failures: [
+      /^gradle.properties sets android.enableMinifyInReleaseBuilds to "false"; release builds would not go through R8$/,
+    ],
+  },
+  {
+    check: checkReleaseBuild,
+    fault: 'a release build type that does not read the setting',
+    change: edit('appGradle', 'minifyEnabled enableMinifyInReleaseBuilds', 'minifyEnabled false'),
+    failures: [
+      /^the release build type does not take minifyEnabled from android.enableMinifyInReleaseBuilds$/,
+    ],
+  },
+  {
+    check: checkModuleKeepRules,
+    fault: 'a module with coded exceptions and no consumer rules',
+    change: editModule('wallpaper', (m) => ({
+      ...m,
+      buildGradle: replaceOnce(
+        m.buildGradle,
+        "    consumerProguardFiles 'consumer-rules.pro'\n",
+        '',
+      ),
+    })),
+    failures: [
+      /^the local module wallpaper gives R8 no consumer rules \(consumerProguardFiles in its defaultConfig\), and WallpaperRefusedException takes its error code from its class name$/,
+    ],
+  },
+  {
+    check: checkModuleKeepRules,
+    fault: 'consumer rules that are not there',
+    change: editModule('wallpaper', (m) => ({
+      ...m,
+      buildGradle: replaceOnce(m.buildGradle, "'consumer-rules.pro'", "'proguard-rules.pro'"),
+    })),
+    failures: [
+      /^the local module wallpaper names the consumer rules proguard-rules.pro, which are not there$/,
+      /do not keep the name of expo.modules.wallpaper.WallpaperRefusedException: R8 would rename it/,
+      /do not keep the name of expo.modules.wallpaper.InvalidWallpaperLocationException/,
+    ],
+  },
+  {
+    check: checkModuleKeepRules,
+    fault: 'a keep rule that lets R8 rename',
+    change: editRules('-keepnames class', '-keepnames,allowobfuscation class'),
+    failures: [
+      /WallpaperRefusedException: R8 would rename it/,
+      /InvalidWallpaperLocationException/,
+    ],
+  },
+  {
+    check: checkModuleKeepRules,
+    fault: 'a keep rule for another package',
+    change: editRules(WALLPAPER_RULE, WALLPAPER_RULE.replace('.wallpaper.', '.wallpapers.')),
+    failures: [
+      /WallpaperRefusedException: R8 would rename it/,
+      /InvalidWallpaperLocationException/,
+    ],
+  },
+  {
+    check: checkModuleKeepRules,
+    fault: 'a new exception outside the kept package',
+    change: editModule('wallpaper', (m) => ({
+      ...m,
+      kotlin: [
+        ...m.kotlin,
+        {
+          path: 'Save.kt',
+          text: 'package expo.modules.gallery\n\nclass SaveRefusedException : CodedException("no")\n',
+        },
+      ],
+    })),
+    failures: [
+      /^the consumer rules of the local module wallpaper do not keep the name of expo.modules.gallery.SaveRefusedException/,
+    ],
+  },
+];
+
+describe('each check on a broken copy of the fixture', () => {
+  for (const { check, fault, change, failures } of BROKEN) {
+    test(`${check.name} fails on ${fault}`, () => {
+      assert.deepEqual(check(PROJECT), [], 'the fixture itself passes');
+      const found = check(change(PROJECT));
+      assert.equal(found.length, failures.length, found.join('\n'));
+      failures.forEach((failure, i) => assert.match(found[i], failure));
+    });
+  }
+});
+
+describe('the bounds', () => {
+  const levels = (target, min) =>
+    checkSdkLevels({
+      gradleProperties: '',
+      reactNativeCatalogue: `targetSdk = "${target}"\nminSdk = "${min}"\n`,
+    });
+  test('a target SDK of 28 and a minimum SDK of 23 pass; one below each fails', () => {
+    assert.deepEqual(levels(28, 23), []);
+    assert.deepEqual(
+      levels(27, 22).map((failure) => failure.slice(0, 22)),
+      ['the target SDK is 27; ', 'the minimum SDK is 22;'],
+    );
+  });
+  test('gradle.properties wins over the catalogue', () => {
+    assert.deepEqual(
+      checkSdkLevels({
+        gradleProperties: 'android.targetSdkVersion=36\nandroid.minSdkVersion=24\n',
+        reactNativeCatalogue: 'targetSdk = "27"\nminSdk = "22"\n',
+      }),
+      [],
+    );
+  });
+
+  // The release build type reads the setting with Groovy's String.toBoolean().
+  for (const [value, minified] of [
+    ['true', true],
+    ['TRUE', true],
+    [' true ', true],
+    ['y', true],
+    ['1', true],
+    ['false', false],
+    ['yes', false],
+    ['', false],
+  ]) {
+    test(`android.enableMinifyInReleaseBuilds=${JSON.stringify(value)} ${minified ? 'turns' : 'does not turn'} R8 on`, () => {
+      const failures = checkReleaseBuild({
+        ...PROJECT,
+        gradleProperties: `newArchEnabled=true\nandroid.enableMinifyInReleaseBuilds=${value}\n`,
+      });
+      assert.equal(failures.length, minified ? 0 : 1, failures.join('\n'));
+    });
+  }
+});
+
+describe('readProperties', () => {
+  test('reads gradle.properties as Gradle does', () => {
+    assert.deepEqual(
+      readProperties(
+        [
+          '# newArchEnabled=false',
+          '! hermesEnabled=false',
+          '',
+          'newArchEnabled = true',
+          'hermesEnabled:true',
+          'org.gradle.jvmargs=-Xmx2048m -XX:MaxMetaspaceSize=512m',
+          'expo.webp.enabled=true  ',
+          'android.enableMinifyInReleaseBuilds=false',
+          'android.enableMinifyInReleaseBuilds=true\r',
+        ].join('\n'),
+      ),
+      {
+        newArchEnabled: 'true',
+        hermesEnabled: 'true',
+        'org.gradle.jvmargs': '-Xmx2048m -XX:MaxMetaspaceSize=512m',
+        'expo.webp.enabled': 'true  ',
+        'android.enableMinifyInReleaseBuilds': 'true',
+      },
+    );
+  });
+});
+
+describe('readProject', () => {
+  test('reads the generated project, the linked libraries and the local modules', () => {
+    assert.deepEqual(
+      PROJECT.libraryManifests.map(({ path }) => path.slice(FIXTURE.length + 1)),
+      [...LIBRARIES, 'wallpaper'].map((name) => `libraries/${name}/src/main/AndroidManifest.xml`),
+    );
+    assert.match(PROJECT.sharingPaths, /<cache-path/);
+    assert.deepEqual(PROJECT.generatedFiles.map(({ path }) => path).sort(), [
+      'android/app/build.gradle',
+      'android/app/src/main/AndroidManifest.xml',
+      'android/app/src/main/res/values/strings.xml',
+      'android/gradle.properties',
+    ]);
+    assert.deepEqual(
+      PROJECT.localModules.map(({ name, proguardFiles, kotlin }) => ({
+        name,
+        rules: Object.keys(proguardFiles),
+        kotlin: kotlin.length,
+      })),
+      [
+        { name: 'unity-ads', rules: [], kotlin: 0 },
+        { name: 'wallpaper', rules: ['consumer-rules.pro'], kotlin: 1 },
+      ],
+    );
+  });
+});
