@@ -1,12 +1,17 @@
 // Compiles every Kotlin file of the local modules against the declaration stubs of the Android,
 // Unity Ads and expo-modules-core APIs, so a call that does not exist, a wrong argument type or a
-// Java static method read as a property fails here instead of in the first Gradle build.
+// Java static method read as a property fails here instead of in the first Gradle build. Then
+// what the compiler lets pass: a Unity Ads listener override that takes a string or an enum
+// of the SDK's as non-null (see unity-listeners.mjs).
 import { relative, resolve } from 'node:path';
 
 import { compileKotlin, filesUnder, STUBS } from './kotlin.mjs';
+import { checkListenerFiles } from './unity-listeners.mjs';
 
 const root = resolve('.');
 const sources = filesUnder(resolve('modules'), ['.kt']);
+const listeners = checkListenerFiles(sources);
+for (const fault of listeners.faults) console.error(`check:kotlin: ${fault}`);
 const started = Date.now();
 const { ok, diagnostics, output } = await compileKotlin(sources);
 const seconds = ((Date.now() - started) / 1000).toFixed(1);
@@ -22,3 +27,7 @@ if (!ok) {
   process.exit(1);
 }
 console.log(`check:kotlin: ${sources.length} Kotlin files compile (${seconds} s).`);
+if (listeners.faults.length > 0) process.exit(1);
+console.log(
+  `check:kotlin: ${listeners.checked.length} Unity Ads listener overrides take the SDK's strings and enums as nullable.`,
+);

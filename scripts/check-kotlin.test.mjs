@@ -8,6 +8,7 @@ import { join, resolve } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
 import { compileKotlin } from './kotlin.mjs';
+import { checkListenerOverrides, listenerMethods } from './unity-listeners.mjs';
 
 const UNITY = resolve(
   'modules/unity-ads/android/src/main/java/expo/modules/unityads/UnityAdsModule.kt',
@@ -129,9 +130,65 @@ const copies = BROKEN.map((c, i) => {
   return { ...c, file, line: lineOf(broken, c.at ?? c.to) };
 });
 
+// Unity listener overrides that take a string or an enum as non-null, one parameter each:
+// the compiler passes them (Unity's Java carries no nullability), the listener check must not.
+const NON_NULL = [
+  {
+    method: 'onInitializationFailed',
+    from: 'message: String?\n          ) = settle.reject("INITIALIZE"',
+    to: 'message: String\n          ) = settle.reject("INITIALIZE"',
+    param: 'message: String',
+  },
+  {
+    method: 'onUnityAdsAdLoaded',
+    from: 'override fun onUnityAdsAdLoaded(placementId: String?)',
+    to: 'override fun onUnityAdsAdLoaded(placementId: String)',
+    param: 'placementId: String',
+  },
+  {
+    method: 'onUnityAdsFailedToLoad',
+    from: 'error: UnityAds.UnityAdsLoadError?,',
+    to: 'error: UnityAds.UnityAdsLoadError,',
+    param: 'error: UnityAds.UnityAdsLoadError',
+  },
+  {
+    method: 'onUnityAdsShowFailure',
+    from: 'error: UnityAds.UnityAdsShowError?,',
+    to: 'error: UnityAds.UnityAdsShowError,',
+    param: 'error: UnityAds.UnityAdsShowError',
+  },
+  {
+    method: 'onUnityAdsShowClick',
+    from: 'override fun onUnityAdsShowClick(placementId: String?)',
+    to: 'override fun onUnityAdsShowClick(placementId: String)',
+    param: 'placementId: String',
+  },
+  {
+    method: 'onUnityAdsShowComplete',
+    from: 'state: UnityAds.UnityAdsShowCompletionState?',
+    to: 'state: UnityAds.UnityAdsShowCompletionState',
+    param: 'state: UnityAds.UnityAdsShowCompletionState',
+  },
+];
+const nonNullCopies = NON_NULL.map((c, i) => {
+  const text = readFileSync(UNITY, 'utf8');
+  assert.equal(text.split(c.from).length, 2, `"${c.from}" must occur once in ${UNITY}`);
+  const broken = text
+    .replace(c.from, c.to)
+    .replace(/^package [\w.]+$/m, `package broken.nonnull${i}`);
+  const file = join(work, `NonNull${i}.kt`);
+  writeFileSync(file, broken);
+  return { ...c, file, text: broken, line: lineOf(broken, `override fun ${c.method}(`) };
+});
+
 let result;
 before(async () => {
-  result = await compileKotlin([UNITY, WALLPAPER, ...copies.map((c) => c.file)]);
+  result = await compileKotlin([
+    UNITY,
+    WALLPAPER,
+    ...copies.map((c) => c.file),
+    ...nonNullCopies.map((c) => c.file),
+  ]);
 });
 after(() => rmSync(work, { recursive: true, force: true }));
 
@@ -152,6 +209,65 @@ describe('the Kotlin check', () => {
         errors.some((d) => d.line === c.line && c.error.test(d.message)),
         `expected ${c.error} at line ${c.line}, got:\n${errors.map((d) => `${d.line}: ${d.message}`).join('\n')}`,
       );
+    });
+  }
+});
+
+describe('the Unity listener check', () => {
+  const methods = listenerMethods();
+
+  test('reads the listener interfaces from the Unity Ads stubs', () => {
+    assert.deepEqual(
+      [...methods].map(([name, { listener, params }]) => [
+        `${listener}.${name}`,
+        params.map((p) => p.type).join(', '),
+      ]),
+      [
+        ['IUnityAdsInitializationListener.onInitializationComplete', ''],
+        [
+          'IUnityAdsInitializationListener.onInitializationFailed',
+          'UnityAds.UnityAdsInitializationError, String',
+        ],
+        ['IUnityAdsLoadListener.onUnityAdsAdLoaded', 'String'],
+        [
+          'IUnityAdsLoadListener.onUnityAdsFailedToLoad',
+          'String, UnityAds.UnityAdsLoadError, String',
+        ],
+        [
+          'IUnityAdsShowListener.onUnityAdsShowFailure',
+          'String, UnityAds.UnityAdsShowError, String',
+        ],
+        ['IUnityAdsShowListener.onUnityAdsShowStart', 'String'],
+        ['IUnityAdsShowListener.onUnityAdsShowClick', 'String'],
+        [
+          'IUnityAdsShowListener.onUnityAdsShowComplete',
+          'String, UnityAds.UnityAdsShowCompletionState',
+        ],
+      ],
+    );
+    assert.ok([...methods.values()].every(({ params }) => params.every((p) => p.reference)));
+  });
+
+  test('passes the module, having checked an override of every listener method', () => {
+    const { checked, faults } = checkListenerOverrides(
+      readFileSync(UNITY, 'utf8'),
+      'M.kt',
+      methods,
+    );
+    assert.deepEqual(faults, []);
+    assert.deepEqual(
+      checked.sort(),
+      [...methods].map(([name, { listener }]) => `${listener}.${name}`).sort(),
+    );
+  });
+
+  for (const c of nonNullCopies) {
+    test(`fails ${c.method} taking ${c.param}, which compiles`, () => {
+      assert.deepEqual(errorsIn(c.file), []);
+      const { faults } = checkListenerOverrides(c.text, 'M.kt', methods);
+      assert.equal(faults.length, 1, faults.join('\n'));
+      assert.ok(faults[0].startsWith(`M.kt:${c.line}: ${c.method} takes ${c.param}, `), faults[0]);
+      assert.ok(faults[0].endsWith(`declare it ${c.param.split(': ')[1]}?`), faults[0]);
     });
   }
 });

@@ -3,10 +3,11 @@
 import assert from 'node:assert/strict';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { after, before, describe, test } from 'node:test';
+import { fileURLToPath } from 'node:url';
 
-import { BUDGET_KIB, checkExport, readExport } from './check-web-export.mjs';
+import { BUDGET_KIB, checkExport, readExport, SUBSTITUTIONS } from './check-web-export.mjs';
 
 let projectDir;
 before(() => {
@@ -139,6 +140,143 @@ describe('checkExport', () => {
     assert.deepEqual(
       check(sized(200 * 1024, 25 * 1024 + 1)).map((failure) => failure.slice(0, 31)),
       ['All chunks together are 225.0 K'],
+    );
+  });
+});
+
+// The real table, against the installed packages. Each fixture export holds one thing that a
+// row drops, or lacks one thing it substitutes, named here by its own path rather than taken
+// from the table: a marker dropped from the table leaves its fixture passing, and fails here.
+describe('the substitution table', () => {
+  const project = resolve(fileURLToPath(import.meta.url), '../..');
+  const EMPTY = 'node_modules/@expo/metro/node_modules/metro-runtime/src/modules/empty-module.js';
+  const PAPER_INDEX = 'web/react-native-paper.js';
+  const SHADOW = 'node_modules/react-native-paper/lib/module/styles/shadow.js';
+  const COLOR = 'node_modules/color/index.js';
+  const FIRST_LOAD = ['index.ts', 'src/main.tsx', PAPER_INDEX, EMPTY, SHADOW, COLOR];
+  const RNW_ANIMATED = 'node_modules/react-native-web/dist/vendor/react-native/Animated';
+
+  /** A first-load bundle and a screen's chunk, with `extra` in the chunk and `code` in both. */
+  const exportWith = ({ extra = [], without = [], code = '' } = {}) => [
+    bundle(
+      'index-1.js',
+      true,
+      FIRST_LOAD.filter((path) => !without.includes(path)),
+      code,
+    ),
+    bundle('wallpaper-2.js', false, ['src/pages/wallpaper.tsx', ...extra], code),
+  ];
+  const check = (bundles) => checkExport(bundles, { projectDir: project });
+
+  test('passes an export with every substitution made; no marker is stale', () => {
+    assert.deepEqual(check(exportWith()), []);
+  });
+
+  const ICONS = 'the icon font and its glyph table';
+  const PAPER = "the UI kit's index, with its namespaces";
+  const COLOURS = "the UI kit's Material 2 colour table, in its shadow styles";
+  const COLOR_COPY = "the UI kit's own copy of the colour library";
+  const SEARCH_BAR = "React Navigation's header search bar";
+  const ANIMATED = "Animated's FlatList and SectionList, and its test stand-in";
+  const DEMO = 'the demo pictures (development only)';
+  // [what the export holds or lacks, the export, the rows that must name it, what they say]
+  const CASES = [
+    [
+      'an icon set',
+      exportWith({ extra: ['node_modules/@expo/vector-icons/build/MaterialCommunityIcons.js'] }),
+      [ICONS],
+      'node_modules/@expo/vector-icons/ is in wallpaper-2.js',
+    ],
+    [
+      'no empty module where the icon fonts and the search bar were',
+      exportWith({ without: [EMPTY] }),
+      [ICONS, SEARCH_BAR],
+      `${EMPTY} is not in the first-load bundle`,
+    ],
+    [
+      "the UI kit's own index",
+      exportWith({ extra: ['node_modules/react-native-paper/lib/module/index.js'] }),
+      [PAPER],
+      'node_modules/react-native-paper/lib/module/index.js is in wallpaper-2.js',
+    ],
+    [
+      "no web index of the UI kit's",
+      exportWith({ without: [PAPER_INDEX] }),
+      [PAPER],
+      `${PAPER_INDEX} is not in the first-load bundle`,
+    ],
+    [
+      'the Material 2 colour table',
+      exportWith({ code: 'var red50="#ffebee",red100="#ffcdd2";' }),
+      [COLOURS],
+      '"#ffebee" (from node_modules/react-native-paper/lib/module/styles/themes/v2/colors.js) is in index-1.js, wallpaper-2.js',
+    ],
+    [
+      "no UI kit's shadow styles",
+      exportWith({ without: [SHADOW] }),
+      [COLOURS],
+      `${SHADOW} is not in the first-load bundle`,
+    ],
+    [
+      "the UI kit's own copy of color",
+      exportWith({ extra: ['node_modules/react-native-paper/node_modules/color/index.js'] }),
+      [COLOR_COPY],
+      'a second copy of color is in wallpaper-2.js',
+    ],
+    [
+      'no top-level color',
+      exportWith({ without: [COLOR] }),
+      [COLOR_COPY],
+      `${COLOR} is not in the first-load bundle`,
+    ],
+    [
+      'the header search bar',
+      exportWith({
+        extra: ['node_modules/@react-navigation/elements/lib/module/Header/HeaderSearchBar.js'],
+      }),
+      [SEARCH_BAR],
+      'Header/HeaderSearchBar.js is in wallpaper-2.js',
+    ],
+    ...[
+      'components/AnimatedFlatList.js',
+      'components/AnimatedSectionList.js',
+      'AnimatedMock.js',
+    ].map((file) => [
+      `Animated's ${file}`,
+      exportWith({ extra: [`${RNW_ANIMATED}/${file}`] }),
+      [ANIMATED],
+      `${RNW_ANIMATED}/${file} is in wallpaper-2.js`,
+    ]),
+    [
+      'the demo pictures',
+      exportWith({ extra: ['src/dev/demo_pictures.web.ts'] }),
+      [DEMO],
+      'src/dev/demo_pictures.web.ts is in wallpaper-2.js',
+    ],
+    [
+      'the mock service worker',
+      exportWith({ extra: ['node_modules/msw/lib/core/index.mjs'] }),
+      [DEMO],
+      'node_modules/msw/ is in wallpaper-2.js',
+    ],
+  ];
+  for (const [what, bundles, rows, says] of CASES) {
+    test(`fails an export with ${what}, naming ${rows.join(' and ')}`, () => {
+      const failures = check(bundles);
+      assert.deepEqual(
+        failures.map((failure) => rows.find((row) => failure.startsWith(`${row} (`))),
+        rows,
+        failures.join('\n'),
+      );
+      for (const failure of failures) assert.ok(failure.includes(says), failure);
+    });
+  }
+
+  test('has a fixture for every row', () => {
+    const named = new Set(CASES.flatMap(([, , rows]) => rows));
+    assert.deepEqual(
+      SUBSTITUTIONS.map((row) => row.name).filter((name) => !named.has(name)),
+      [],
     );
   });
 });

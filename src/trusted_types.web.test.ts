@@ -16,6 +16,8 @@ describe('isChunkUrl', () => {
     ['a file in a folder below', '/_expo/static/js/web/x/chunk.js', false],
     ['a file that is not JavaScript', '/_expo/static/js/web/index.js.map', false],
     ['a chunk with a query', `${CHUNK}?v=2`, false],
+    ['a chunk with a fragment', `${CHUNK}#main`, false],
+    ['a chunk by its full URL with a fragment', `https://wallpapers.example${CHUNK}#x`, false],
     ['a blob URL', 'blob:https://wallpapers.example/0b5c2f6e', false],
     ['a data URL', 'data:text/javascript,alert(1)', false],
     ['a javascript URL', 'javascript:alert(1)', false],
@@ -41,6 +43,8 @@ describe('installChunkPolicy', () => {
     expect(Object.keys(rules)).toEqual(['createScriptURL']);
     expect(rules.createScriptURL(CHUNK)).toBe(CHUNK);
     expect(rules.createScriptURL(`https://cdn.example${CHUNK}`)).toBeNull();
+    expect(rules.createScriptURL(`${CHUNK}?v=2`)).toBeNull();
+    expect(rules.createScriptURL(`${CHUNK}#main`)).toBeNull();
   });
 
   test('leaves a default policy the page already has', () => {
@@ -51,6 +55,20 @@ describe('installChunkPolicy', () => {
   });
 
   test('does nothing in a browser without Trusted Types', () => {
+    const globals = Object.getOwnPropertyNames(globalThis).sort();
+    const scriptSrc = Object.getOwnPropertyDescriptor(HTMLScriptElement.prototype, 'src');
+    const elementSetAttribute = Element.prototype.setAttribute;
+
     expect(() => installChunkPolicy()).not.toThrow();
+
+    // No stand-in factory, no policy, no global of its own.
+    expect(global.trustedTypes).toBeUndefined();
+    expect(Object.getOwnPropertyNames(globalThis).sort()).toEqual(globals);
+    // Script URLs pass as the browser has them pass, the ones a policy would refuse too.
+    expect(Object.getOwnPropertyDescriptor(HTMLScriptElement.prototype, 'src')).toEqual(scriptSrc);
+    expect(Element.prototype.setAttribute).toBe(elementSetAttribute);
+    const script = document.createElement('script');
+    script.src = 'https://cdn.example/tracker.js';
+    expect(script.src).toBe('https://cdn.example/tracker.js');
   });
 });

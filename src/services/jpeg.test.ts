@@ -12,16 +12,39 @@ import {
   WHOLE_JPEG,
   withoutQuantTables,
 } from './fixtures/jpeg';
-import { declaredLengthOf, isWholeJpeg, jpegFault, MAX_JPEG_SIDE } from './jpeg';
+import { declaredLengthOf, isWholeJpeg, jpegFault } from './jpeg';
 
 const { start, end } = SCAN;
 const middle = Math.floor((start + end) / 2);
 const DRI_OF_1 = segment(0xdd, [0, 1]);
+/** WHOLE_JPEG followed by `count` bytes of padding. */
+const padded = (count: number) => Uint8Array.from([...WHOLE_JPEG, ...new Uint8Array(count)]);
+/** An 8 × 8 frame header with `count` components, each on quantization table 0. */
+const frameOf = (count: number) => [
+  ...QUANT_TABLE,
+  ...segment(0xc0, [
+    8,
+    0,
+    8,
+    0,
+    8,
+    count,
+    ...Array.from({ length: count }, (_, c) => [c + 1, 0x11, 0]).flat(),
+  ]),
+];
+/** A scan header over `count` components. */
+const scanHeaderOf = (count: number) =>
+  segment(0xda, [count, ...Array.from({ length: count }, (_, c) => [c + 1, 0]).flat(), 0, 63, 0]);
+/** Scan data with restart markers RSTn for each n of `order`, after DRI_OF_1. */
+const restarts = (...order: number[]) =>
+  stream(DRI_OF_1, frame(0xc0), scanHeader, [1, ...order.flatMap((n) => [0xff, 0xd0 + n, 2])]);
 
 describe('isWholeJpeg', () => {
   it.each([
     ['a real encoder’s stream', WHOLE_JPEG, true],
     ['a stream with padding after the end marker', Uint8Array.from([...WHOLE_JPEG, 0, 0]), true],
+    ['32 bytes of padding after the end marker, the most taken', padded(32), true],
+    ['33 bytes after the end marker', padded(33), false],
     ['a stream cut off in transit', TRUNCATED_JPEG, false],
     ['a stream that stops at the end of its scan', WHOLE_JPEG.slice(0, end), false],
     ['an HTML error page', HTML_ERROR_PAGE, false],
@@ -49,9 +72,11 @@ describe('isWholeJpeg', () => {
   describe('frame types and sizes', () => {
     it.each([
       ['baseline', frame(0xc0), true],
+      ['extended sequential, 8-bit', frame(0xc1), true],
       ['progressive', frame(0xc2), true],
       ['arithmetic-coded, which browsers do not decode', frame(0xc9), false],
       ['lossless', frame(0xc3), false],
+      ['hierarchical', frame(0xc5), false],
       [
         '12-bit samples',
         [...QUANT_TABLE, ...segment(0xc1, [12, 0, 8, 0, 8, 1, 1, 0x11, 0])],
@@ -64,10 +89,23 @@ describe('isWholeJpeg', () => {
       ],
       ['zero height', frame(0xc0, 8, 0), false],
       ['zero width', frame(0xc0, 0, 8), false],
-      ['the largest side', frame(0xc0, MAX_JPEG_SIDE, 100), true],
-      ['one past the largest side', frame(0xc0, MAX_JPEG_SIDE + 1, 100), false],
+      ['the largest width, 8192', frame(0xc0, 8192, 100), true],
+      ['one past the largest width', frame(0xc0, 8193, 100), false],
+      ['the largest height, 8192', frame(0xc0, 100, 8192), true],
+      ['one past the largest height', frame(0xc0, 100, 8193), false],
       ['a 4K portrait wallpaper', frame(0xc0, 2160, 3840), true],
+      ['8192 × 3200: 26,214,400 pixels, the most taken', frame(0xc0, 8192, 3200), true],
+      ['8192 × 3201: one row past the pixel bound', frame(0xc0, 8192, 3201), false],
+      [
+        '5120 × 5120: the pixel bound with both sides well short of 8192',
+        frame(0xc0, 5120, 5120),
+        true,
+      ],
+      ['5120 × 5121', frame(0xc0, 5120, 5121), false],
       ['8192 × 8192, over the pixel bound', frame(0xc0, 8192, 8192), false],
+      ['four components, the most a frame has', frameOf(4), true],
+      ['five components', frameOf(5), false],
+      ['no component', frameOf(0), false],
     ])('%s', (_name, header, expected) => {
       expect(isWholeJpeg(stream(header, scanHeader, [1, 2, 3]))).toBe(expected);
     });
@@ -96,6 +134,20 @@ describe('isWholeJpeg', () => {
         stream(DRI_OF_1, frame(0xc0), scanHeader, [1, 0xff, 0xd0, 2, 0xff, 0xd2]),
         false,
       ],
+      [
+        'restart markers that wrap from RST7 back to RST0',
+        restarts(0, 1, 2, 3, 4, 5, 6, 7, 0, 1),
+        true,
+      ],
+      ['a restart marker after RST7 other than RST0', restarts(0, 1, 2, 3, 4, 5, 6, 7, 1), false],
+      [
+        'a restart interval segment of the wrong length',
+        stream(segment(0xdd, [0, 1, 0]), frame(0xc0), scanHeader, [1]),
+        false,
+      ],
+      ['a scan over four components', stream(frame(0xc0), scanHeaderOf(4), [1]), true],
+      ['a scan over five components', stream(frame(0xc0), scanHeaderOf(5), [1]), false],
+      ['a scan over no component', stream(frame(0xc0), scanHeaderOf(0), [1]), false],
       [
         'two progressive scans with a table between them',
         stream(
@@ -130,6 +182,12 @@ describe('declaredLengthOf', () => {
     [{ 'content-length': 'abc' }, undefined],
     [{ 'content-length': '1234', 'content-encoding': 'gzip' }, undefined],
     [{ 'content-length': '1234', 'content-encoding': 'identity' }, 1234],
+    [{ 'content-length': '1234', 'content-encoding': 'Identity' }, 1234],
+    [{ 'content-length': '0' }, 0],
+    [{ 'content-length': '' }, undefined],
+    [{ 'content-length': '-1' }, undefined],
+    [{ 'content-length': '12.5' }, undefined],
+    [{ 'content-length': '1234, 1234' }, undefined],
   ])('%j gives %s', (headers, expected) => {
     expect(declaredLengthOf(new Headers(headers))).toBe(expected);
   });
