@@ -13,13 +13,21 @@ const layerZones = [
   {
     target: './src/services',
     from: './src',
-    except: ['./services', './config.ts'],
+    except: ['./services', './lib', './config.ts'],
     message: `An adapter imports adapters and the build settings alone. ${NOTHING_ABOVE}`,
   },
   {
     target: './src/pages',
     from: './src',
-    except: ['./pages', './services', './config.ts', './theme.ts', './navigation.ts'],
+    except: [
+      './pages',
+      './components',
+      './services',
+      './lib',
+      './config.ts',
+      './theme.ts',
+      './navigation.ts',
+    ],
     message: `A screen imports screens, adapters, settings, theme and routes. ${NOTHING_ABOVE}`,
   },
   {

@@ -114,7 +114,7 @@ async function main() {
     process.exit(2);
   }
   const { WallpaperCatalogue } = await importAppModule('pages/home_widgets/catalogue.ts');
-  const { isWholeJpeg } = await importAppModule('services/jpeg.ts');
+  const { isWholeJpeg } = await importAppModule('services/http/jpeg.ts');
 
   // Each distinct URL once, with every place (group.entry) that shows it.
   const places = new Map();
