@@ -7,7 +7,7 @@ import {
   DOWNLOADED_MESSAGE,
   SHARE_FAILED_MESSAGE,
   type WallpaperActions,
-} from './index';
+} from './actions';
 
 import { BannerAdUnitId } from '@/config';
 import { AdView, showInterstitial, startVideoAds } from '@/services/ads';

@@ -2,7 +2,7 @@
 // a share sheet that records what it was given, and a network whose answers the test releases.
 import { shareAsync } from 'expo-sharing';
 
-import { SHARE_FAILED_MESSAGE, wallpaperActions } from './index';
+import { SHARE_FAILED_MESSAGE, wallpaperActions } from './actions';
 
 import { showInterstitial } from '@/services/ads';
 import { frame, scanHeader, stream } from '@/services/http/fixtures/jpeg';
