@@ -1,4 +1,4 @@
-import { readWrittenFile } from '@/services/files/index.web';
+import { readWrittenFile } from '@/services/files/written.web';
 import { fetchImage as fetchImageAnswer, type ImageResponse } from '@/services/http';
 import { PlatformServiceError } from '@/lib/platform_error';
 
