@@ -2,13 +2,13 @@ import { useEffect, useRef } from 'react';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
-import type { RootStackParamList } from '@/navigation';
 import {
   focusedView,
   moveFocusTo,
   moveFocusToHeader,
   MOVES_AFTER_TRANSITION,
 } from '@/components/focus';
+import type { RootStackParamList } from '@/navigation';
 
 /**
  * Where a pushed screen puts the focus: the returned ref's view (its header, or the

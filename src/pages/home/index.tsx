@@ -14,15 +14,15 @@ import { Drawer } from 'react-native-drawer-layout';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Appbar, Icon, Text } from 'react-native-paper';
 
-import { BottomStrip } from '@/components/bottom_strip';
-import { useScreenFocus } from '@/components/screen_focus';
 import { useKeptScroll } from './use_kept_scroll';
-import { WallpaperList } from '@/pages/home_widgets/list_wallpapers';
 
+import { BottomStrip } from '@/components/bottom_strip';
+import { focusIsWithin, moveFocusTo, useEscapeKey } from '@/components/focus';
+import { useScreenFocus } from '@/components/screen_focus';
 import { BannerAdUnitId } from '@/config';
 import type { ScreenProps } from '@/navigation';
+import { WallpaperList } from '@/pages/home_widgets/list_wallpapers';
 import { AdView } from '@/services/ads';
-import { focusIsWithin, moveFocusTo, useEscapeKey } from '@/components/focus';
 import { useAppTheme } from '@/theme';
 
 const BODY_INSET = 8;

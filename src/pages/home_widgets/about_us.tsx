@@ -10,7 +10,6 @@ import { Text } from 'react-native-paper';
 
 import { BottomStrip, StripSpacer } from '@/components/bottom_strip';
 import { useScreenFocus } from '@/components/screen_focus';
-
 import { BannerAdUnitId, MrecAdUnitId } from '@/config';
 import { AdView } from '@/services/ads';
 

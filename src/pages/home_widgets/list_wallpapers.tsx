@@ -16,12 +16,12 @@ import { useNavigation } from '@react-navigation/native';
 import { WallpaperCatalogue, type WallpaperGroup } from './catalogue';
 import { ERROR_PICTURE } from './error_picture';
 import { gridTiling, tileOffset } from './grid_tiling';
-import { useStripLift } from '@/components/bottom_strip';
 
+import { useStripLift } from '@/components/bottom_strip';
+import { IMAGE_BUTTON_ROLE } from '@/components/focus';
 import { MrecAdUnitId } from '@/config';
 import type { ScreenProps } from '@/navigation';
 import { AdView } from '@/services/ads';
-import { IMAGE_BUTTON_ROLE } from '@/components/focus';
 import { CachedImageView } from '@/services/image_cache';
 import { useAppTheme } from '@/theme';
 

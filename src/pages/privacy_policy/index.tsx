@@ -8,10 +8,10 @@ import {
 } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { BottomStrip, StripSpacer } from '@/components/bottom_strip';
-import { useScreenFocus } from '@/components/screen_focus';
 import { PrivacyPolicyText } from './privacy_policy_text';
 
+import { BottomStrip, StripSpacer } from '@/components/bottom_strip';
+import { useScreenFocus } from '@/components/screen_focus';
 import { BannerAdUnitId, MrecAdUnitId } from '@/config';
 import { AdView, startVideoAds } from '@/services/ads';
 

@@ -1,8 +1,8 @@
 // The privacy screen over the real ad adapter, with the two ad SDKs mocked at their
 // boundary: what reaches the video network, in what order, per opening.
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import UnityAds from '../../../modules/unity-ads';
 
+import UnityAds from '../../../modules/unity-ads';
 import { resizeWindow, restoreWindow } from '../../../jest/dimensions';
 import { goBack, renderApp } from '../../../jest/render';
 import { PrivacyPolicyText } from './privacy_policy_text';

@@ -1,8 +1,8 @@
 // The privacy screen over the real ad adapter, with the two ad SDKs mocked at their
 // boundary: leaving the screen withdraws nothing that its opening asked for.
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import UnityAds from '../../../modules/unity-ads';
 
+import UnityAds from '../../../modules/unity-ads';
 import { goBack, renderApp } from '../../../jest/render';
 import { PrivacyPolicyText } from './privacy_policy_text';
 

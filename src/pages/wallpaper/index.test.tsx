@@ -10,11 +10,11 @@ import {
 } from './actions';
 
 import { BannerAdUnitId } from '@/config';
+import { PlatformServiceError } from '@/lib/platform_error';
 import { AdView, showInterstitial, startVideoAds } from '@/services/ads';
 import { temporaryDirectory, writeFileSync } from '@/services/files';
 import { saveToGallery } from '@/services/gallery';
 import { CachedImageSource, getCachedFile } from '@/services/image_cache';
-import { PlatformServiceError } from '@/lib/platform_error';
 import { fetchImage, shareImageFile } from '@/services/share';
 import { setWallpaperFromFile } from '@/services/wallpaper';
 

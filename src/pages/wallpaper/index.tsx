@@ -1,13 +1,13 @@
 import { type RefObject, useEffect, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View, type ViewInstance } from 'react-native';
 
-import { BottomStrip, useStripLift } from '@/components/bottom_strip';
-import { useScreenFocus } from '@/components/screen_focus';
 import { useScreenMessage } from './screen_message';
 import { SpeedDial } from './speed_dial';
 import { startRun } from './start_run';
 import { type WallpaperActions, wallpaperActions } from './actions';
 
+import { BottomStrip, useStripLift } from '@/components/bottom_strip';
+import { useScreenFocus } from '@/components/screen_focus';
 import { BannerAdUnitId } from '@/config';
 import type { ScreenProps } from '@/navigation';
 import { AdView, startVideoAds } from '@/services/ads';

@@ -1,11 +1,11 @@
 import { AppState, type AppStateStatus } from 'react-native';
 
 import UnityAds from '../../../modules/unity-ads';
-import { withinBound } from '@/lib/bounded_wait';
 import { displayAdsAnswered } from './display_ads';
-import { reportUncaught } from '@/lib/uncaught';
 
 import { InterstitialPlacementId, VideoAdGameId, VideoAdTestMode } from '@/config';
+import { withinBound } from '@/lib/bounded_wait';
+import { reportUncaught } from '@/lib/uncaught';
 
 /**
  * How long an interstitial may wait for the video client to start and load it, in wall-clock

@@ -1,6 +1,7 @@
 import { File } from 'expo-file-system';
 
 import { temporaryDirectory, writeFileSync } from './index';
+
 import { PlatformServiceError } from '@/lib/platform_error';
 
 const mockWrite = jest.fn();

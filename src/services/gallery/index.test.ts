@@ -1,6 +1,7 @@
 import { Asset, requestPermissionsAsync } from 'expo-media-library';
 
 import { saveToGallery } from './index';
+
 import { PlatformServiceError } from '@/lib/platform_error';
 
 jest.mock('expo-media-library', () => ({

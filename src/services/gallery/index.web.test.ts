@@ -1,4 +1,5 @@
 import { saveToGallery } from './index';
+
 import { PlatformServiceError } from '@/lib/platform_error';
 
 describe('saveToGallery in the browser', () => {

@@ -1,5 +1,7 @@
 import { declaredLengthOf, jpegFault, NotAnImageError } from './jpeg';
 
+export { jpegFault, NotAnImageError } from './jpeg';
+
 /**
  * The answer to a GET of an image URL came from elsewhere: a redirect took it to another
  * origin (another host, or plain HTTP), whose picture is not the catalogue's.

@@ -1,9 +1,9 @@
 import { readdirSync, readFileSync } from 'fs';
 import { join } from 'path';
+
 import { act } from 'react';
 
 import { createDomRoot } from '../../../jest/dom';
-
 import { iconSettings } from './index';
 
 const Icon = iconSettings!.icon!;

@@ -1,5 +1,13 @@
 import { File } from 'expo-file-system';
 
+import { dropCachedFile, getCachedFile } from './cached_file';
+import {
+  disk as mockDisk,
+  downloadsAnswer,
+  log as mockLog,
+  storage as mockStorage,
+} from '../../../jest/file_system';
+
 import {
   declaring,
   HTML_ERROR_PAGE,
@@ -8,13 +16,6 @@ import {
   TRUNCATED_JPEG,
   WHOLE_JPEG,
 } from '@/services/http/fixtures/jpeg';
-import { dropCachedFile, getCachedFile } from './cached_file';
-import {
-  disk as mockDisk,
-  downloadsAnswer,
-  log as mockLog,
-  storage as mockStorage,
-} from '../../../jest/file_system';
 
 jest.mock('expo-file-system', () => require('../../../jest/file_system').fakeFileSystem);
 

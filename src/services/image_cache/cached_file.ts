@@ -1,7 +1,8 @@
 import { Directory, File, Paths } from 'expo-file-system';
 
-import { jpegFault, NotAnImageError } from '@/services/http/jpeg';
 import { cacheEntrances, type CachedFile } from './cached_file_common';
+
+import { jpegFault, NotAnImageError } from '@/services/http';
 
 export type { CachedFile } from './cached_file_common';
 

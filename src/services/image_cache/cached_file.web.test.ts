@@ -1,3 +1,5 @@
+import { dropCachedFile, getCachedFile, peekCachedFile, prefetchCachedFile } from './cached_file';
+
 import {
   declaring,
   HTML_ERROR_PAGE,
@@ -6,7 +8,6 @@ import {
   TRUNCATED_JPEG,
   WHOLE_JPEG,
 } from '@/services/http/fixtures/jpeg';
-import { dropCachedFile, getCachedFile, peekCachedFile, prefetchCachedFile } from './cached_file';
 
 /** How the browser's fetch answers: a response, or a network error. */
 type Answer =

@@ -1,5 +1,6 @@
-import { checkOrigin, checkWholeJpeg } from '@/services/http';
 import { cacheEntrances, type CachedFile } from './cached_file_common';
+
+import { checkOrigin, checkWholeJpeg } from '@/services/http';
 
 export type { CachedFile } from './cached_file_common';
 

@@ -4,6 +4,7 @@ import { Image } from 'expo-image';
 
 import { CachedImageSource, CachedImageView } from './cached_image';
 import { dropCachedFile, getCachedFile } from './cached_file';
+
 import { NotAnImageError } from '@/services/http/jpeg';
 
 jest.mock('expo-image', () => {

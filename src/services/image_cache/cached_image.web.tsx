@@ -3,7 +3,6 @@ import { StyleSheet, View, type ViewInstance } from 'react-native';
 
 import { dropCachedFile, getCachedFile, peekCachedFile } from './cached_file';
 import { imageSettled, requestImage } from './image_queue.web';
-
 import type { CachedImageViewProps } from './cached_image';
 
 export type { CachedImageViewProps } from './cached_image';

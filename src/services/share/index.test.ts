@@ -1,5 +1,9 @@
 import { shareAsync } from 'expo-sharing';
 
+import { fetchImage, shareImageFile } from './index';
+
+import { PlatformServiceError } from '@/lib/platform_error';
+import { RedirectedAwayError } from '@/services/http';
 import {
   declaring,
   HTML_ERROR_PAGE,
@@ -8,10 +12,7 @@ import {
   TRUNCATED_JPEG,
   WHOLE_JPEG,
 } from '@/services/http/fixtures/jpeg';
-import { RedirectedAwayError } from '@/services/http';
 import { NotAnImageError } from '@/services/http/jpeg';
-import { PlatformServiceError } from '@/lib/platform_error';
-import { fetchImage, shareImageFile } from './index';
 
 jest.mock('expo-sharing', () => ({ shareAsync: jest.fn() }));
 

@@ -1,7 +1,7 @@
 import { shareAsync } from 'expo-sharing';
 
-import { fetchImage as fetchImageAnswer, type ImageResponse } from '@/services/http';
 import { platformCall } from '@/lib/platform_error';
+import { fetchImage as fetchImageAnswer, type ImageResponse } from '@/services/http';
 
 export type { ImageResponse } from '@/services/http';
 

@@ -1,9 +1,10 @@
-import { temporaryDirectory, writeFileSync } from '@/services/files';
-import { HTML_ERROR_PAGE, WHOLE_JPEG } from '@/services/http/fixtures/jpeg';
-import { RedirectedAwayError } from '@/services/http';
-import { NotAnImageError } from '@/services/http/jpeg';
-import { PlatformServiceError } from '@/lib/platform_error';
 import { fetchImage, shareImageFile } from './index';
+
+import { PlatformServiceError } from '@/lib/platform_error';
+import { temporaryDirectory, writeFileSync } from '@/services/files';
+import { RedirectedAwayError } from '@/services/http';
+import { HTML_ERROR_PAGE, WHOLE_JPEG } from '@/services/http/fixtures/jpeg';
+import { NotAnImageError } from '@/services/http/jpeg';
 
 const shared: ShareData[] = [];
 const share = jest.fn(async (data: ShareData) => void shared.push(data));

@@ -1,6 +1,6 @@
+import { PlatformServiceError } from '@/lib/platform_error';
 import { readWrittenFile } from '@/services/files/written.web';
 import { fetchImage as fetchImageAnswer, type ImageResponse } from '@/services/http';
-import { PlatformServiceError } from '@/lib/platform_error';
 
 export type { ImageResponse } from '@/services/http';
 

@@ -1,6 +1,7 @@
 import Wallpaper from '../../../modules/wallpaper';
-import { PlatformServiceError } from '@/lib/platform_error';
 import { HOME_SCREEN, LOCK_SCREEN, setWallpaperFromFile } from './index';
+
+import { PlatformServiceError } from '@/lib/platform_error';
 
 jest.mock('../../../modules/wallpaper', () => ({
   __esModule: true,

@@ -1,6 +1,7 @@
 import Wallpaper from '../../../modules/wallpaper';
-import { PlatformServiceError, platformCall } from '@/lib/platform_error';
 import type { WallpaperLocation } from './location';
+
+import { PlatformServiceError, platformCall } from '@/lib/platform_error';
 
 export { HOME_SCREEN, LOCK_SCREEN, type WallpaperLocation } from './location';
 

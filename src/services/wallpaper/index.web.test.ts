@@ -1,5 +1,6 @@
-import { PlatformServiceError } from '@/lib/platform_error';
 import { HOME_SCREEN, LOCK_SCREEN, setWallpaperFromFile } from './index';
+
+import { PlatformServiceError } from '@/lib/platform_error';
 
 describe('setWallpaperFromFile in the browser', () => {
   it.each([HOME_SCREEN, LOCK_SCREEN])(

@@ -1,5 +1,6 @@
-import { PlatformServiceError } from '@/lib/platform_error';
 import type { WallpaperLocation } from './location';
+
+import { PlatformServiceError } from '@/lib/platform_error';
 
 export { HOME_SCREEN, LOCK_SCREEN, type WallpaperLocation } from './location';
 
