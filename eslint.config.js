@@ -9,23 +9,31 @@ const globals = require('globals');
 // The app's layers, top down: the entry (index.ts and the modules beside src/main.tsx), the
 // screens (src/pages/), the parts several screens share (src/components/), the adapters
 // (src/services/, a folder per outside component), the generic helpers (src/lib/), and the
-// SDKs and our native modules (modules/). The build settings, the theme and the routes serve
-// the layers above them. An import only ever points down. Paths are compared once resolved, so
-// an alias or a relative path is caught alike, and an import that does not resolve fails
-// import/no-unresolved.
+// SDKs and our native modules (modules/). The build settings, the theme, the routes and the
+// layout numbers (src/layout.ts) serve the layers above them. An import only ever points down.
+// Paths are compared once resolved, so an alias or a relative path is caught alike, and an
+// import that does not resolve fails import/no-unresolved.
 const NOTHING_ABOVE =
   'It points up a layer: pages -> components -> services -> lib, then SDKs and native modules.';
 const layerZones = [
   {
     target: './src/services',
     from: './src',
-    except: ['./services', './lib', './config.ts'],
+    except: ['./services', './lib', './config.ts', './layout.ts'],
     message: `A service imports services, generic helpers and the build settings alone. ${NOTHING_ABOVE}`,
   },
   {
     target: './src/components',
     from: './src',
-    except: ['./components', './services', './lib', './config.ts', './theme.ts', './navigation.ts'],
+    except: [
+      './components',
+      './services',
+      './lib',
+      './config.ts',
+      './layout.ts',
+      './theme.ts',
+      './navigation.ts',
+    ],
     message: `A shared part imports shared parts, services, helpers, settings, theme and routes. ${NOTHING_ABOVE}`,
   },
   {
@@ -37,6 +45,7 @@ const layerZones = [
       './services',
       './lib',
       './config.ts',
+      './layout.ts',
       './theme.ts',
       './navigation.ts',
     ],
@@ -49,10 +58,10 @@ const layerZones = [
     message: `A generic helper imports nothing of the app. ${NOTHING_ABOVE}`,
   },
   {
-    target: ['./src/config.ts', './src/theme.ts', './src/navigation.ts'],
+    target: ['./src/config.ts', './src/theme.ts', './src/navigation.ts', './src/layout.ts'],
     from: './src',
     except: ['./config.ts', './theme.ts', './navigation.ts'],
-    message: `Settings, theme and routes import nothing of the app. ${NOTHING_ABOVE}`,
+    message: `Settings, theme, routes and layout numbers import nothing of the app. ${NOTHING_ABOVE}`,
   },
   {
     target: ['./src/pages', './src/components'],

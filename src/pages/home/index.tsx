@@ -20,12 +20,12 @@ import { BottomStrip } from '@/components/bottom_strip';
 import { focusIsWithin, moveFocusTo, useEscapeKey } from '@/components/focus';
 import { useScreenFocus } from '@/components/screen_focus';
 import { BannerAdUnitId } from '@/config';
+import { APP_BAR_HEIGHT, HOME_PADDING } from '@/layout';
 import type { ScreenProps } from '@/navigation';
 import { WallpaperList } from '@/pages/home_widgets/list_wallpapers';
 import { AdView } from '@/services/ads';
 import { useAppTheme } from '@/theme';
 
-const BODY_INSET = 8;
 const DRAWER_WIDTH = 304;
 // On a narrow screen the drawer leaves an app bar's height of the screen uncovered, where a
 // tap closes it, and shrinks to fit.
@@ -68,7 +68,7 @@ export function HomePage({ navigation }: ScreenProps<'Home'>) {
       )}
     >
       <View style={styles.screen}>
-        <Appbar.Header>
+        <Appbar.Header style={styles.appBar}>
           <Appbar.Action
             // The UI kit types its ref by the View component, not the host instance it holds.
             ref={menuButton as never}
@@ -193,7 +193,8 @@ function DrawerEntry({ ref, shown, icon, label, onPress }: DrawerEntryProps) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  body: { padding: BODY_INSET },
+  appBar: { height: APP_BAR_HEIGHT },
+  body: { padding: HOME_PADDING },
   header: {
     height: 160,
     padding: 16,

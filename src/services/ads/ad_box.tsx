@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
 
+import { STRIP_HEIGHT } from '@/layout';
+
 export type AdFormatName = 'banner' | 'mrec';
 
 export type AdViewProps = {
@@ -10,7 +12,8 @@ export type AdViewProps = {
   stretch?: boolean;
 };
 
-export const BANNER_HEIGHT = 50;
+/** A banner fills the strip it stands in: 320 × 50. */
+export const BANNER_HEIGHT = STRIP_HEIGHT;
 /** AppLovin MAX serves a 728 × 90 leader in place of a banner on tablets. */
 export const LEADER_HEIGHT = 90;
 
