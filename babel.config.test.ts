@@ -1,5 +1,6 @@
-import { transformSync } from '@babel/core';
 import path from 'node:path';
+
+import { transformSync } from '@babel/core';
 
 const PAPER_FILE = path.resolve('node_modules/react-native-paper/lib/module/components/FAB/FAB.js');
 const APP_FILE = path.resolve('src/pages/home_widgets/list_wallpapers.tsx');

@@ -1,35 +1,70 @@
+const fs = require('node:fs');
+const path = require('node:path');
+
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-plugin-prettier/recommended');
 const globals = require('globals');
 
 // The app's layers, top down: the entry (index.ts and the modules beside src/main.tsx), the
-// screens (src/pages/), the adapters (src/services/), and the SDKs and our native modules
-// (modules/). The build settings, the theme and the routes serve the layers above them. An
-// import only ever points down. Paths are compared once resolved, so an alias or a relative
-// path is caught alike, and an import that does not resolve fails import/no-unresolved.
-const NOTHING_ABOVE = 'It points up a layer: pages -> services -> SDKs and native modules.';
+// screens (src/pages/), the parts several screens share (src/components/), the adapters
+// (src/services/, a folder per outside component), the generic helpers (src/lib/), and the
+// SDKs and our native modules (modules/). The build settings, the theme, the routes and the
+// layout numbers (src/layout.ts) serve the layers above them. An import only ever points down.
+// Paths are compared once resolved, so an alias or a relative path is caught alike, and an
+// import that does not resolve fails import/no-unresolved.
+const NOTHING_ABOVE =
+  'It points up a layer: pages -> components -> services -> lib, then SDKs and native modules.';
 const layerZones = [
   {
     target: './src/services',
     from: './src',
-    except: ['./services', './config.ts'],
-    message: `An adapter imports adapters and the build settings alone. ${NOTHING_ABOVE}`,
+    except: ['./services', './lib', './config.ts', './layout.ts'],
+    message: `A service imports services, generic helpers and the build settings alone. ${NOTHING_ABOVE}`,
+  },
+  {
+    target: './src/components',
+    from: './src',
+    except: [
+      './components',
+      './services',
+      './lib',
+      './config.ts',
+      './layout.ts',
+      './theme.ts',
+      './navigation.ts',
+    ],
+    message: `A shared part imports shared parts, services, helpers, settings, theme and routes. ${NOTHING_ABOVE}`,
   },
   {
     target: './src/pages',
     from: './src',
-    except: ['./pages', './services', './config.ts', './theme.ts', './navigation.ts'],
-    message: `A screen imports screens, adapters, settings, theme and routes. ${NOTHING_ABOVE}`,
+    except: [
+      './pages',
+      './components',
+      './services',
+      './lib',
+      './config.ts',
+      './layout.ts',
+      './theme.ts',
+      './navigation.ts',
+    ],
+    message: `A screen imports screens, shared parts, services, helpers, settings, theme and routes. ${NOTHING_ABOVE}`,
   },
   {
-    target: ['./src/config.ts', './src/theme.ts', './src/navigation.ts'],
+    target: './src/lib',
+    from: './src',
+    except: ['./lib'],
+    message: `A generic helper imports nothing of the app. ${NOTHING_ABOVE}`,
+  },
+  {
+    target: ['./src/config.ts', './src/theme.ts', './src/navigation.ts', './src/layout.ts'],
     from: './src',
     except: ['./config.ts', './theme.ts', './navigation.ts'],
-    message: `Settings, theme and routes import nothing of the app. ${NOTHING_ABOVE}`,
+    message: `Settings, theme, routes and layout numbers import nothing of the app. ${NOTHING_ABOVE}`,
   },
   {
-    target: './src/pages',
+    target: ['./src/pages', './src/components'],
     from: [
       '**/node_modules/expo/**',
       '**/node_modules/expo-*/**',
@@ -38,12 +73,12 @@ const layerZones = [
       '**/node_modules/react-native-gesture-handler/**',
       '**/node_modules/msw/**',
     ],
-    message: 'Screens reach an outside component only through its adapter in src/services/.',
+    message: 'Screens reach an outside component only through its service in src/services/.',
   },
   {
-    target: ['./index.ts', './src/pages', './src/dev', './src/*.{ts,tsx}'],
+    target: ['./index.ts', './src/pages', './src/components', './src/dev', './src/*.{ts,tsx}'],
     from: './modules',
-    message: 'A native module is reached only through its adapter in src/services/.',
+    message: 'A native module is reached only through its service in src/services/.',
   },
   {
     target: './src/*.{ts,tsx}',
@@ -61,6 +96,28 @@ const layerZones = [
     message: 'The app ships no test or tooling code.',
   },
 ];
+
+// Each service's door: its index, and the index's browser twin where the browser differs.
+const SERVICES = path.join(__dirname, 'src/services');
+const DOORS = `${SERVICES}/*/index{,.web}.{ts,tsx}`;
+// Screens and shared parts, and the modules beside src/main.tsx, enter a service by its door.
+const doorZone = {
+  target: ['./src/pages', './src/components', './src/*.{ts,tsx}'],
+  from: `${SERVICES}/*/**`,
+  except: [DOORS],
+  message: 'A service is entered by its door (src/services/<name>/index), not by its internals.',
+};
+// A service enters another by its door too; a browser-only module (`*.web`, no phone twin)
+// may still read another service's browser-only module.
+const serviceDoorZones = fs
+  .readdirSync(SERVICES, { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map(({ name }) => ({
+    target: `./src/services/${name}`,
+    from: `${SERVICES}/!(${name})/**`,
+    except: [DOORS, `${SERVICES}/*/*.web.{ts,tsx}`],
+    message: `A service enters another by its door (src/services/<name>/index).`,
+  }));
 
 module.exports = defineConfig([
   expoConfig,
@@ -83,7 +140,36 @@ module.exports = defineConfig([
     files: ['index.ts', 'src/**/*.{ts,tsx}', 'modules/**/*.ts', 'web/**/*.js'],
     ignores: ['**/*.test.{ts,tsx}', '**/__mocks__/**', '**/fixtures/**'],
     rules: {
-      'import/no-restricted-paths': ['error', { basePath: __dirname, zones: layerZones }],
+      'import/no-restricted-paths': [
+        'error',
+        { basePath: __dirname, zones: [...layerZones, doorZone, ...serviceDoorZones] },
+      ],
+      'import/no-cycle': 'error',
+    },
+  },
+  {
+    // The early download starts before the rest of the bundle is evaluated, so it takes the
+    // image cache's prefetch alone rather than the door, which brings the cache's views.
+    files: ['src/first_screenful.ts', 'src/first_screenful.web.ts'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        { basePath: __dirname, zones: [...layerZones, ...serviceDoorZones] },
+      ],
+    },
+  },
+  {
+    // One import order: Node's built-ins, packages, relative paths, then the app's `@/` paths,
+    // each group apart by a blank line. (Within a group, the order is the author's.)
+    settings: { 'import/internal-regex': '^@/' },
+    rules: {
+      'import/order': [
+        'error',
+        {
+          groups: ['builtin', 'external', ['parent', 'sibling', 'index'], 'internal'],
+          'newlines-between': 'always',
+        },
+      ],
     },
   },
   {

@@ -22,7 +22,7 @@ config.transformer.getTransformOptions = async (entryPoints, options, getDepende
 // colour library is one copy through `overrides` in package.json.
 const inApp = (origin) => !origin.split(path.sep).includes('node_modules');
 const WEB_RULES = [
-  // The UI kit draws its icons through our own icon component (src/services/icons.web.tsx),
+  // The UI kit draws its icons through our own icon component (src/services/icons/index.web.tsx),
   // so its icon-font fallback, with the font's table of glyph names, is left out. Expo maps
   // react-native-vector-icons to @expo/vector-icons, so all three names are caught.
   {

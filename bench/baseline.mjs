@@ -1,18 +1,15 @@
 // The browser's floor: a static page with the same 94 images in the same geometry as the
-// home screen (app bar, 8-unit body inset, twelve grids each followed by a 300 x 250 box,
-// the 50-unit spacer and the banner strip over it), with no script and no framework.
+// home screen (app bar, body padding, twelve grids each followed by a 300 x 250 box, the
+// strip's spacer and the banner strip over it), with no script and no framework. The app bar,
+// padding, strip and grid spacing are the app's own (src/layout.ts).
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-const APP_BAR_HEIGHT = 64;
-const BODY_INSET = 8;
 const AD_GAP = 5;
-const STRIP_HEIGHT = 50;
 
-export function writeBaseline({ groups, tiling, viewport, outDir }) {
-  const gridWidth = viewport.width - 2 * BODY_INSET;
-  const { columns } = tiling.gridTiling(gridWidth, 8);
-  const spacing = tiling.GRID_SPACING;
+export function writeBaseline({ groups, tiling, layout, viewport, outDir }) {
+  const { APP_BAR_HEIGHT, HOME_PADDING, STRIP_HEIGHT, GRID_SPACING } = layout;
+  const { columns } = tiling.gridTiling(layout.homeListWidth(viewport.width), 8);
   const grids = groups
     .map((group) => {
       const tiles = group
@@ -31,8 +28,8 @@ export function writeBaseline({ groups, tiling, viewport, outDir }) {
 html, body { height: 100%; margin: 0; overflow: hidden; font-family: sans-serif; }
 .bar { position: absolute; top: 0; left: 0; right: 0; height: ${APP_BAR_HEIGHT}px; display: flex; align-items: center; padding: 0 16px; font-size: 22px; }
 .body { position: absolute; top: ${APP_BAR_HEIGHT}px; bottom: 0; left: 0; right: 0; overflow-y: auto; }
-.list { padding: ${BODY_INSET}px; }
-.grid { display: grid; grid-template-columns: repeat(${columns}, 1fr); gap: ${spacing}px; }
+.list { padding: ${HOME_PADDING}px; }
+.grid { display: grid; grid-template-columns: repeat(${columns}, 1fr); gap: ${GRID_SPACING}px; }
 .tile { aspect-ratio: ${tiling.TILE_ASPECT}; border: 1px solid #79747e; border-radius: 10px; box-sizing: border-box; overflow: hidden; }
 .tile img { display: block; width: 100%; height: 100%; object-fit: fill; border-radius: 10px; }
 .gap { height: ${AD_GAP}px; }

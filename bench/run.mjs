@@ -19,7 +19,7 @@ import { chromium } from 'playwright-core';
 
 import { writeBaseline } from './baseline.mjs';
 import { evaluateWithin } from './bounded.mjs';
-import { loadCatalogue, loadTiling } from './catalogue.mjs';
+import { loadCatalogue, loadLayout, loadTiling } from './catalogue.mjs';
 import { tilesChart } from './chart.mjs';
 import { bundleComposition } from './composition.mjs';
 import { loadFixtures } from './fixtures.mjs';
@@ -227,6 +227,7 @@ async function main() {
   const baselineDir = writeBaseline({
     groups,
     tiling: loadTiling(repoRoot),
+    layout: loadLayout(repoRoot),
     viewport: VIEWPORT,
     outDir,
   });

@@ -1,8 +1,9 @@
 import { readFileSync } from 'node:fs';
 
+import type { Page } from '@playwright/test';
+
 import { expect, openApp, test, tile } from './support/test';
 import { ACTIONS, mainButton, startAction, stubShareSheet } from './support/wallpaper_page';
-import type { Page } from '@playwright/test';
 
 /** The header the README says the site can be served with. */
 const POLICY = (() => {

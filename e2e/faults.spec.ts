@@ -1,3 +1,5 @@
+import type { Page } from '@playwright/test';
+
 import { WallpaperCatalogue } from '../src/pages/home_widgets/catalogue';
 import { answerWithFault, type Fault, STALL_MS } from './support/faults';
 import { fixtureTopColor } from './support/images';
@@ -11,7 +13,6 @@ import {
   tile,
   visibleHomeScroll,
 } from './support/test';
-import type { Page } from '@playwright/test';
 
 const ERROR_TILE = "Couldn't load wallpaper. Reload";
 const ERROR_CROSS = [198, 40, 40];

@@ -1,6 +1,7 @@
+import type { Page } from '@playwright/test';
+
 import { WallpaperCatalogue } from '../src/pages/home_widgets/catalogue';
 import { expect, openApp, test, visibleHomeScroll } from './support/test';
-import type { Page } from '@playwright/test';
 
 // The exact network counts that `npm run bench` also reports (there with ten refreshes),
 // kept here so that a change to the image cache or the list that costs extra downloads

@@ -1,3 +1,5 @@
+import type { Server } from 'node:https';
+
 import { findChromium, CHROMIUM_ARGS } from '../scripts/chromium';
 import { selfSignedCertificate } from '../scripts/self_signed';
 import { WallpaperCatalogue } from '../src/pages/home_widgets/catalogue';
@@ -12,7 +14,6 @@ import {
   startAction,
   stubShareSheet,
 } from './support/wallpaper_page';
-import type { Server } from 'node:https';
 
 // One catalogue host is served for real, from loopback, by a server that sends no CORS
 // header; request routing cannot stage that, as it adds CORS headers to what it answers.

@@ -1,5 +1,7 @@
 import { readFileSync } from 'node:fs';
 
+import type { Download, Page } from '@playwright/test';
+
 import { WallpaperCatalogue } from '../src/pages/home_widgets/catalogue';
 import { fixtureJpeg } from './support/images';
 import {
@@ -18,7 +20,6 @@ import {
   startAction,
   stubShareSheet,
 } from './support/wallpaper_page';
-import type { Download, Page } from '@playwright/test';
 
 const url = WallpaperCatalogue[0][0];
 const MARKER = 'marker.txt';

@@ -1,3 +1,5 @@
+import type { Request } from '@playwright/test';
+
 import { WallpaperCatalogue } from '../src/pages/home_widgets/catalogue';
 import { expect, IMAGE_HOSTS, openApp, test } from './support/test';
 import {
@@ -7,7 +9,6 @@ import {
   startAction,
   stubShareSheet,
 } from './support/wallpaper_page';
-import type { Request } from '@playwright/test';
 
 test('everything the app asks of the outside is a plain HTTPS GET of a catalogue image', async ({
   page,

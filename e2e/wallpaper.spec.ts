@@ -1,4 +1,5 @@
 import { PNG } from 'pngjs';
+import type { Locator, Page } from '@playwright/test';
 
 import { WallpaperCatalogue } from '../src/pages/home_widgets/catalogue';
 import { fixtureJpeg, fixtureTopColor } from './support/images';
@@ -12,7 +13,6 @@ import {
   tile,
   visibleHomeScroll,
 } from './support/test';
-import type { Locator, Page } from '@playwright/test';
 
 const ENTRIES = ['Set Wallpaper', 'Set Lock Screen', 'Download Image', 'Share Wallpaper and Save'];
 const urlAt = (group: number, entry: number) => WallpaperCatalogue[group - 1][entry - 1];

@@ -1,9 +1,9 @@
 import { PNG } from 'pngjs';
+import type { Locator } from '@playwright/test';
 
 import { WallpaperCatalogue } from '../src/pages/home_widgets/catalogue';
 import { fixtureTopColor } from './support/images';
 import { expect, openApp, scrollHomeTo, test, tile, visibleHomeScroll } from './support/test';
-import type { Locator } from '@playwright/test';
 
 const ERROR_TILE = "Couldn't load wallpaper. Reload";
 const urlAt = (group: number, entry: number) => WallpaperCatalogue[group - 1][entry - 1];

@@ -8,6 +8,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+
 import ts from 'typescript';
 
 const DEFAULTS = { concurrency: 6, timeoutMs: 20_000 };
@@ -114,7 +115,7 @@ async function main() {
     process.exit(2);
   }
   const { WallpaperCatalogue } = await importAppModule('pages/home_widgets/catalogue.ts');
-  const { isWholeJpeg } = await importAppModule('services/jpeg.ts');
+  const { isWholeJpeg } = await importAppModule('services/http/jpeg.ts');
 
   // Each distinct URL once, with every place (group.entry) that shows it.
   const places = new Map();

@@ -1,6 +1,7 @@
 // Draws the app's own pictures (logo, error tile, about-screen picture) from code,
 // so that every pixel in assets/ is ours. Run: node scripts/make-assets.mjs
 import { writeFileSync } from 'node:fs';
+
 import jpeg from 'jpeg-js';
 import { PNG } from 'pngjs';
 

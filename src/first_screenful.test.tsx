@@ -10,7 +10,7 @@ import { firstScreenfulUrls } from './first_screenful_urls';
 import { WallpaperCatalogue } from '@/pages/home_widgets/catalogue';
 import { ERROR_TILE_LABEL } from '@/pages/home_widgets/list_wallpapers';
 import { startDisplayAds } from '@/services/ads';
-import { WHOLE_JPEG } from '@/services/fixtures/jpeg';
+import { WHOLE_JPEG } from '@/services/http/fixtures/jpeg';
 
 jest.mock('expo-file-system', () => require('../jest/file_system').fakeFileSystem);
 jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent: jest.fn() }));

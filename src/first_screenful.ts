@@ -9,7 +9,7 @@ import 'expo';
 
 import { firstScreenfulUrls } from './first_screenful_urls';
 
-import { prefetchCachedFile } from '@/services/cached_file';
+import { prefetchCachedFile } from '@/services/image_cache/cached_file';
 
 /**
  * Starts the first screenful's downloads. The views built first take their outcomes over,

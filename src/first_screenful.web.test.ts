@@ -1,6 +1,6 @@
 import { firstScreenfulUrls } from './first_screenful_urls';
 
-jest.mock('@/services/cached_file', () => ({
+jest.mock('@/services/image_cache/cached_file', () => ({
   prefetchCachedFile: jest.fn(),
 }));
 
@@ -13,7 +13,9 @@ describe('the first screenful, asked for at bundle start', () => {
     let expected: string[] = [];
     try {
       jest.isolateModules(() => {
-        const cache = require('@/services/cached_file') as { prefetchCachedFile: jest.Mock };
+        const cache = require('@/services/image_cache/cached_file') as {
+          prefetchCachedFile: jest.Mock;
+        };
         cache.prefetchCachedFile.mockClear();
         require('./first_screenful');
         asked = cache.prefetchCachedFile.mock.calls.map(([url]) => url as string);

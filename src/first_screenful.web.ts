@@ -4,7 +4,7 @@
 // for the same URLs and join these requests, or find the checked copies already kept.
 import { firstScreenfulUrls } from './first_screenful_urls';
 
-import { prefetchCachedFile } from '@/services/cached_file';
+import { prefetchCachedFile } from '@/services/image_cache/cached_file';
 
 /**
  * Starts the first screenful's image requests. The views built first take their outcomes

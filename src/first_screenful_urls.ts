@@ -1,16 +1,12 @@
-import { GRID_SPACING, gridTiling } from '@/pages/home_widgets/grid_tiling';
+import { GRID_SPACING, homeListShown, homeListWidth } from '@/layout';
 import { WallpaperCatalogue } from '@/pages/home_widgets/catalogue';
-
-/** The home screen's app bar (the UI kit's small top app bar). */
-const APP_BAR_HEIGHT = 64;
-/** The home body's inset on each side and above the first grid. */
-const HOME_BODY_INSET = 8;
+import { gridTiling } from '@/pages/home_widgets/grid_tiling';
 
 /** The URLs of the first grid's tiles that a window of the given size shows unscrolled. */
 export function firstScreenfulUrls(width: number, height: number): string[] {
   const group = WallpaperCatalogue[0] ?? [];
-  const tiling = gridTiling(Math.max(0, width - 2 * HOME_BODY_INSET), group.length);
-  const below = height - APP_BAR_HEIGHT - HOME_BODY_INSET;
+  const tiling = gridTiling(homeListWidth(width), group.length);
+  const below = homeListShown(height);
   if (tiling.tileHeight <= 0 || below <= 0) return [];
   const rows = Math.ceil(below / (tiling.tileHeight + GRID_SPACING));
   return [...new Set(group.slice(0, rows * tiling.columns))];

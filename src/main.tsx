@@ -11,7 +11,7 @@ import { HomePage } from '@/pages/home';
 import { navigationRef, type RootStackParamList } from '@/navigation';
 import { AboutUs, preloadScreens, PrivacyPolicy, WallpaperPage } from '@/screens';
 import { startDisplayAds } from '@/services/ads';
-import { withinBound } from '@/services/bounded_wait';
+import { withinBound } from '@/lib/bounded_wait';
 import { GestureRoot } from '@/services/gestures';
 import { iconSettings } from '@/services/icons';
 import { appTheme, navigationTheme } from '@/theme';

@@ -1,6 +1,7 @@
 // The blank app has no node_modules of its own: it resolves every package from the
 // repository's, so Metro has to see that folder too.
 const path = require('node:path');
+
 const { getDefaultConfig } = require('expo/metro-config');
 
 const repoRoot = path.resolve(__dirname, '../..');

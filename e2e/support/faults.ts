@@ -1,6 +1,6 @@
 import type { Route } from '@playwright/test';
 
-import { jpegFault } from '../../src/services/jpeg';
+import { jpegFault } from '../../src/services/http/jpeg';
 import { fixtureJpeg } from './images';
 
 /** How long a stalled answer is held before the whole image follows. */

@@ -1,7 +1,7 @@
 import { PNG } from 'pngjs';
+import type { Locator, Page } from '@playwright/test';
 
 import { fixtureTopColor } from './images';
-import type { Locator, Page } from '@playwright/test';
 
 export type Colour = number[];
 

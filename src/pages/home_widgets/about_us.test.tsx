@@ -1,5 +1,6 @@
 import { readFileSync } from 'fs';
 import { join } from 'path';
+
 import { fireEvent, screen } from '@testing-library/react-native';
 import jpeg from 'jpeg-js';
 

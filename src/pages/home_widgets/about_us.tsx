@@ -8,9 +8,8 @@ import {
 } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { BottomStrip, StripSpacer } from '../bottom_strip';
-import { useScreenFocus } from '../screen_focus';
-
+import { BottomStrip, StripSpacer } from '@/components/bottom_strip';
+import { useScreenFocus } from '@/components/screen_focus';
 import { BannerAdUnitId, MrecAdUnitId } from '@/config';
 import { AdView } from '@/services/ads';
 

@@ -1,7 +1,7 @@
+import { GRID_SPACING } from '@/layout';
+
 /** The widest a tile may be; the column count follows from it. */
 export const MAX_TILE_EXTENT = 200;
-/** The gap between neighbouring columns and between neighbouring rows. */
-export const GRID_SPACING = 10;
 /** Tiles are 3 wide to 4 high. */
 export const TILE_ASPECT = 0.75;
 

@@ -16,7 +16,7 @@ jest.mock('@/services/ads');
 // Image views that stay loading, except for the URLs in mockFailing, which fail at once.
 const mockFailing = new Set<string>();
 const mockMounted = jest.fn();
-type MockImageViewProps = import('@/services/cached_image').CachedImageViewProps;
+type MockImageViewProps = import('@/services/image_cache/cached_image').CachedImageViewProps;
 jest.mock('@/services/image_cache', () => {
   const { useEffect } = jest.requireActual('react');
   const { View } = jest.requireActual('react-native');

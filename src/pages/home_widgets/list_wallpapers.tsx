@@ -16,17 +16,16 @@ import { useNavigation } from '@react-navigation/native';
 import { WallpaperCatalogue, type WallpaperGroup } from './catalogue';
 import { ERROR_PICTURE } from './error_picture';
 import { gridTiling, tileOffset } from './grid_tiling';
-import { useStripLift } from '../bottom_strip';
 
+import { useStripLift } from '@/components/bottom_strip';
+import { IMAGE_BUTTON_ROLE } from '@/components/focus';
 import { MrecAdUnitId } from '@/config';
+import { homeListWidth } from '@/layout';
 import type { ScreenProps } from '@/navigation';
 import { AdView } from '@/services/ads';
-import { IMAGE_BUTTON_ROLE } from '@/services/focus';
 import { CachedImageView } from '@/services/image_cache';
 import { useAppTheme } from '@/theme';
 
-/** The home body's inset on each side; the list is as wide as the screen less two of them. */
-const HOME_BODY_INSET = 8;
 const AD_GAP = 5;
 const TILE_BORDER = 1;
 const TILE_RADIUS = 10;
@@ -52,7 +51,7 @@ export function WallpaperList() {
   // The first build estimates the width from the window; after layout the measured width
   // holds, which also covers what the window size does not tell (a browser's scrollbar).
   const [laidOutWidth, setLaidOutWidth] = useState<number | null>(null);
-  const width = laidOutWidth ?? Math.max(0, window.width - 2 * HOME_BODY_INSET);
+  const width = laidOutWidth ?? homeListWidth(window.width);
 
   // A covered screen in the browser build is hidden and measures 0 wide; its grids keep
   // their tiling rather than collapse, which would also move its kept scroll offset. A

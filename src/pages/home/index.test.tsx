@@ -1,0 +1,84 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { goBack, renderApp, stackRoutes } from '../../../jest/render';
+
+import { BannerAdUnitId } from '@/config';
+import { AdView } from '@/services/ads';
+
+jest.mock('@/services/ads');
+
+const visible = { includeHiddenElements: false };
+
+function tapRefresh() {
+  const buttons = screen.getAllByLabelText('Refresh', visible);
+  fireEvent.press(buttons[buttons.length - 1]);
+}
+
+describe('HomePage', () => {
+  beforeEach(() => jest.clearAllMocks());
+
+  it('shows the title, the menu button, the refresh action and a stretched banner', async () => {
+    await renderApp();
+    expect(screen.getByText('Vexlo Wallpapers')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Open navigation menu')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Refresh')).toBeOnTheScreen();
+    expect(jest.mocked(AdView)).toHaveBeenCalledWith(
+      { adUnitId: BannerAdUnitId, format: 'banner', stretch: true },
+      undefined,
+    );
+    expect(screen.getByTestId('home-scroll')).toHaveProp('contentContainerStyle', { padding: 8 });
+  });
+
+  it('lists the drawer entries in order: header logo, Privacy Policy, divider, About Us', async () => {
+    await renderApp();
+    fireEvent.press(screen.getByLabelText('Open navigation menu'));
+    const menu = screen.getByTestId('home-drawer');
+    const order = menu
+      .findAll(
+        (node) =>
+          typeof node.type === 'string' && !!(node.props.testID || node.props.accessibilityLabel),
+      )
+      .map((node) => node.props.testID ?? node.props.accessibilityLabel)
+      .filter((name, i, names) => name !== names[i - 1]);
+    expect(order).toEqual([
+      'home-drawer',
+      'drawer-header',
+      'Vexlo Wallpapers logo',
+      'drawer-menu',
+      'Privacy Policy',
+      'drawer-divider',
+      'About Us',
+    ]);
+    expect(screen.getByTestId('drawer-divider')).toHaveStyle({ height: 1 });
+  });
+
+  it.each([
+    ['Privacy Policy', 'PrivacyPolicy'],
+    ['About Us', 'AboutUs'],
+  ])('%s pushes its screen and the drawer is still open on return', async (entry, route) => {
+    await renderApp();
+    fireEvent.press(screen.getByLabelText('Open navigation menu'));
+    expect(screen.getByLabelText('Open navigation menu')).toBeExpanded();
+    fireEvent.press(screen.getByRole('menuitem', { name: entry }));
+    expect(stackRoutes()).toEqual(['Home', route]);
+    goBack();
+    expect(stackRoutes()).toEqual(['Home']);
+    expect(screen.getByRole('menuitem', { name: entry })).toBeOnTheScreen();
+    expect(screen.getByLabelText('Open navigation menu')).toBeExpanded();
+  });
+
+  it('three refreshes stack four home screens, each with its own banner; back returns one by one', async () => {
+    await renderApp();
+    for (let i = 0; i < 3; i++) tapRefresh();
+    expect(stackRoutes()).toEqual(['Home', 'Home', 'Home', 'Home']);
+    const formats = jest.mocked(AdView).mock.calls.map(([props]) => props.format);
+    expect(formats.filter((format) => format === 'banner')).toHaveLength(4);
+    expect(formats.filter((format) => format === 'mrec')).toHaveLength(4 * 12);
+    expect(screen.queryByLabelText(/back/i)).toBeNull();
+    for (const depth of [3, 2, 1]) {
+      goBack();
+      expect(stackRoutes()).toHaveLength(depth);
+      expect(screen.getAllByLabelText('Open navigation menu', visible).length).toBeGreaterThan(0);
+    }
+  });
+});

@@ -1,0 +1,109 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { resizeWindow, restoreWindow } from '../../../jest/dimensions';
+import { hostChildren, hostParent, propsAbove, scrollContent } from '../../../jest/host';
+import { goBack, pushScreen, renderApp, stackRoutes } from '../../../jest/render';
+import { PrivacyPolicyText } from './privacy_policy_text';
+
+import { BannerAdUnitId, MrecAdUnitId } from '@/config';
+import { AdView, showInterstitial, startVideoAds } from '@/services/ads';
+import { appTheme } from '@/theme';
+
+jest.mock('@/services/ads');
+
+async function openPrivacyPolicy() {
+  await renderApp();
+  pushScreen('PrivacyPolicy');
+}
+
+function pageInsets() {
+  const style = StyleSheet.flatten(
+    screen.getByTestId('privacy-scroll').props.contentContainerStyle,
+  );
+  return [style.paddingLeft, style.paddingTop, style.paddingRight, style.paddingBottom];
+}
+
+function bannerStrip() {
+  return hostParent(screen.getByTestId('ad-banner'));
+}
+
+describe('PrivacyPolicy', () => {
+  beforeEach(() => jest.clearAllMocks());
+  afterEach(restoreWindow);
+
+  it('shows the justified text inset 8, a 5 gap, the MREC and a 50 spacer, in a centred column', async () => {
+    await openPrivacyPolicy();
+    const [column, ...others] = scrollContent(screen.getByTestId('privacy-scroll'));
+    expect(others).toEqual([]);
+    expect(column).toHaveStyle({ alignItems: 'center' });
+    const [text, gap, mrec, spacer, ...rest] = hostChildren(column);
+    expect(rest).toEqual([]);
+    expect(text.props.children).toBe(PrivacyPolicyText);
+    expect(text).toHaveStyle({
+      textAlign: 'justify',
+      padding: 8,
+      ...appTheme.fonts.bodyMedium,
+      color: appTheme.colors.onSurface,
+    });
+    expect(gap).toHaveStyle({ height: 5 });
+    expect(mrec.props.testID).toBe('ad-mrec');
+    expect(propsAbove(mrec, AdView)).toEqual({ adUnitId: MrecAdUnitId, format: 'mrec' });
+    expect(spacer).toHaveStyle({ height: 50 });
+  });
+
+  it('makes nothing in the text tappable', async () => {
+    await openPrivacyPolicy();
+    const text = screen.getByText(PrivacyPolicyText);
+    expect(text.props.onPress).toBeUndefined();
+    expect(screen.queryAllByRole('link')).toEqual([]);
+  });
+
+  it('gives the banner the whole strip, exactly as wide as the window, also after a resize', async () => {
+    await openPrivacyPolicy();
+    expect(propsAbove(screen.getByTestId('ad-banner'), AdView)).toEqual({
+      adUnitId: BannerAdUnitId,
+      format: 'banner',
+      stretch: true,
+    });
+    expect(bannerStrip()).toHaveStyle({
+      position: 'absolute',
+      bottom: 0,
+      width: 750,
+      height: 50,
+      alignItems: 'stretch',
+      backgroundColor: 'rgba(0, 0, 0, 0)',
+    });
+    resizeWindow(1334, 750);
+    expect(bannerStrip()).toHaveStyle({ width: 1334, alignItems: 'stretch' });
+  });
+
+  it('insets the page 10 left, top and right, and a twentieth of the window height below', async () => {
+    resizeWindow(360, 800);
+    await openPrivacyPolicy();
+    expect(pageInsets()).toEqual([10, 10, 10, 40]);
+    resizeWindow(800, 360);
+    expect(pageInsets()).toEqual([10, 10, 10, 18]);
+    resizeWindow(411, 891);
+    expect(pageInsets()).toEqual([10, 10, 10, 44.55]);
+  });
+
+  it('starts the video ads once per opening, never again on a re-render or a resize', async () => {
+    await renderApp();
+    fireEvent.press(screen.getByLabelText('Open navigation menu'));
+    fireEvent.press(screen.getByRole('menuitem', { name: 'Privacy Policy' }));
+    expect(startVideoAds).toHaveBeenCalledTimes(1);
+
+    resizeWindow(1334, 750);
+    resizeWindow(750, 1334);
+    expect(pageInsets()[3]).toBe(1334 / 20);
+    expect(startVideoAds).toHaveBeenCalledTimes(1);
+
+    goBack();
+    expect(startVideoAds).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getByRole('menuitem', { name: 'Privacy Policy' }));
+    expect(stackRoutes()).toEqual(['Home', 'PrivacyPolicy']);
+    expect(startVideoAds).toHaveBeenCalledTimes(2);
+    expect(showInterstitial).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,63 @@
+import { useEffect } from 'react';
+import {
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type ScrollViewInstance,
+} from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { PrivacyPolicyText } from './privacy_policy_text';
+
+import { BottomStrip, StripSpacer } from '@/components/bottom_strip';
+import { useScreenFocus } from '@/components/screen_focus';
+import { BannerAdUnitId, MrecAdUnitId } from '@/config';
+import { AdView, startVideoAds } from '@/services/ads';
+
+const PAGE_INSET = 10;
+const TEXT_INSET = 8;
+const TEXT_GAP = 5;
+// The page's bottom inset is the whole window's height (not the body's) divided by this.
+const BOTTOM_INSET_DIVISOR = 20;
+
+/** The privacy policy screen; each opening starts the interstitial video sequence once. */
+export function PrivacyPolicy() {
+  const { width, height } = useWindowDimensions();
+  const scroll = useScreenFocus<ScrollViewInstance>({ stackHeader: true });
+
+  useEffect(() => {
+    startVideoAds();
+  }, []);
+
+  return (
+    <View style={styles.screen}>
+      <ScrollView
+        ref={scroll}
+        testID="privacy-scroll"
+        // Reachable by Tab, so that the arrow and page keys scroll the text.
+        focusable
+        contentContainerStyle={[styles.page, { paddingBottom: height / BOTTOM_INSET_DIVISOR }]}
+      >
+        <View style={styles.column}>
+          <Text variant="bodyMedium" style={styles.policy}>
+            {PrivacyPolicyText}
+          </Text>
+          <View style={{ height: TEXT_GAP }} />
+          <AdView adUnitId={MrecAdUnitId} format="mrec" />
+          <StripSpacer />
+        </View>
+      </ScrollView>
+      <BottomStrip width={width} align="stretch">
+        <AdView adUnitId={BannerAdUnitId} format="banner" stretch />
+      </BottomStrip>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  page: { paddingLeft: PAGE_INSET, paddingTop: PAGE_INSET, paddingRight: PAGE_INSET },
+  column: { alignItems: 'center' },
+  policy: { padding: TEXT_INSET, textAlign: 'justify' },
+});

@@ -1,0 +1,246 @@
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Platform, Pressable, StyleSheet, View, type ViewInstance } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Card, Icon, Surface, Text, TouchableRipple } from 'react-native-paper';
+
+import { focusIsWithin, moveFocusTo, useEscapeKey } from '@/components/focus';
+import { useAppTheme } from '@/theme';
+
+export type DialEntry = {
+  icon: string;
+  label: string;
+  testID: string;
+  onPress: () => void;
+};
+
+type Props = {
+  open: boolean;
+  /** The main button's icon and its accessible name. */
+  icon: string;
+  accessibilityLabel: string;
+  testID: string;
+  /** Space kept below the main button, above the screen's bottom edge. */
+  lift: number;
+  backdropColor: string;
+  entries: DialEntry[];
+  /** Asks for the dial to open or close; the main button toggles, the backdrop closes. */
+  onStateChange: (state: { open: boolean }) => void;
+};
+
+// The look and timing of react-native-paper's FAB.Group and FAB (MD3), which this replaces:
+// the group's entries nest a button in a button, its backdrop is an unnamed button over the
+// screen, and Paper's FAB gives its surface the button role as well as its ripple.
+const BACKDROP_OPEN_MS = 250;
+const BACKDROP_CLOSE_MS = 200;
+const ENTRY_MS = 150;
+const ENTRY_STAGGER_MS = 15;
+const MAIN_SIZE = 56;
+const MINI_SIZE = 40;
+const ICON_SIZE = 24;
+const useNativeDriver = Platform.OS !== 'web';
+
+/**
+ * A floating action button that opens into a column of labelled entries above it. Each
+ * entry is one control, named by its label; the backdrop closes the dial on a tap but is
+ * not a control of its own (the main button and Escape close it too).
+ */
+export function SpeedDial({
+  open,
+  icon,
+  accessibilityLabel,
+  testID,
+  lift,
+  backdropColor,
+  entries,
+  onStateChange,
+}: Props) {
+  const theme = useAppTheme();
+  const { top, left, right } = useSafeAreaInsets();
+  const { backdrop, shown } = useDialAnimation(open, entries.length);
+  const mainButton = useRef<ViewInstance>(null);
+  const firstEntry = useRef<ViewInstance>(null);
+  const close = () => onStateChange({ open: false });
+
+  // Opened from the keyboard, the focus goes on to the first entry; Escape brings it back.
+  useEffect(() => {
+    if (open && focusIsWithin(mainButton.current)) moveFocusTo(firstEntry.current);
+  }, [open]);
+  useEscapeKey(open, () => {
+    close();
+    moveFocusTo(mainButton.current);
+  });
+
+  return (
+    <View
+      pointerEvents="box-none"
+      style={[styles.container, { paddingTop: top, paddingLeft: left, paddingRight: right }]}
+    >
+      <Animated.View
+        pointerEvents={open ? 'auto' : 'none'}
+        style={[StyleSheet.absoluteFill, { opacity: backdrop, backgroundColor: backdropColor }]}
+      >
+        <Pressable
+          testID={`${testID}-backdrop`}
+          accessible={false}
+          tabIndex={-1}
+          importantForAccessibility="no"
+          onPress={close}
+          style={StyleSheet.absoluteFill}
+        />
+      </Animated.View>
+      <View
+        testID={`${testID}-column`}
+        pointerEvents="box-none"
+        style={[styles.column, { paddingBottom: lift }]}
+      >
+        <View pointerEvents={open ? 'box-none' : 'none'} aria-hidden={!open}>
+          {entries.map((entry, i) => (
+            <Pressable
+              key={entry.testID}
+              ref={i === 0 ? firstEntry : undefined}
+              accessibilityRole="button"
+              accessibilityLabel={entry.label}
+              // A closed dial's entries are out of the Tab order and hidden from screen readers.
+              tabIndex={open ? 0 : -1}
+              onPress={entry.onPress}
+              style={styles.entry}
+            >
+              <Card
+                mode="contained"
+                style={[
+                  styles.label,
+                  { backgroundColor: theme.colors.surface },
+                  { opacity: shown[i], transform: [{ translateY: labelShift(shown[i], open) }] },
+                ]}
+              >
+                <Text variant="titleMedium" style={{ color: theme.colors.onSurface }}>
+                  {entry.label}
+                </Text>
+              </Card>
+              <Surface
+                testID={entry.testID}
+                elevation={3}
+                style={[
+                  styles.mini,
+                  {
+                    borderRadius: 3 * theme.roundness,
+                    backgroundColor: theme.colors.elevation.level3,
+                    opacity: shown[i],
+                    transform: [{ translateY: miniShift(shown[i], open) }],
+                  },
+                ]}
+              >
+                <View style={styles.miniIcon}>
+                  <Icon
+                    source={entry.icon}
+                    size={ICON_SIZE}
+                    color={theme.colors.onPrimaryContainer}
+                  />
+                </View>
+              </Surface>
+            </Pressable>
+          ))}
+        </View>
+        <Surface
+          // The UI kit types its ref by the View component, not the host instance it holds.
+          ref={mainButton as never}
+          elevation={3}
+          style={[
+            styles.main,
+            { borderRadius: 4 * theme.roundness, backgroundColor: theme.colors.primaryContainer },
+          ]}
+        >
+          <TouchableRipple
+            borderless
+            accessibilityRole="button"
+            accessibilityLabel={accessibilityLabel}
+            accessibilityState={{ expanded: open }}
+            // The browser build reads the ARIA prop, not accessibilityState.
+            aria-expanded={open}
+            testID={testID}
+            onPress={() => onStateChange({ open: !open })}
+            style={{ borderRadius: 4 * theme.roundness }}
+          >
+            <View style={styles.mainIcon}>
+              <Icon source={icon} size={ICON_SIZE} color={theme.colors.onPrimaryContainer} />
+            </View>
+          </TouchableRipple>
+        </Surface>
+      </View>
+    </View>
+  );
+}
+
+/**
+ * The backdrop's opacity and each entry's appearance (0 hidden, 1 shown), animated as
+ * FAB.Group does: on opening the entries come in from the bottom one after the other, on
+ * closing all at once.
+ */
+function useDialAnimation(open: boolean, count: number) {
+  const [backdrop] = useState(() => new Animated.Value(open ? 1 : 0));
+  const [shown] = useState(() =>
+    Array.from({ length: count }, () => new Animated.Value(open ? 1 : 0)),
+  );
+
+  useEffect(() => {
+    if (open) {
+      Animated.parallel([
+        Animated.timing(backdrop, { toValue: 1, duration: BACKDROP_OPEN_MS, useNativeDriver }),
+        Animated.stagger(
+          ENTRY_STAGGER_MS,
+          shown
+            .map((value) =>
+              Animated.timing(value, { toValue: 1, duration: ENTRY_MS, useNativeDriver }),
+            )
+            .reverse(),
+        ),
+      ]).start();
+    } else {
+      Animated.parallel([
+        Animated.timing(backdrop, { toValue: 0, duration: BACKDROP_CLOSE_MS, useNativeDriver }),
+        ...shown.map((value) =>
+          Animated.timing(value, { toValue: 0, duration: ENTRY_MS, useNativeDriver }),
+        ),
+      ]).start();
+    }
+  }, [open, backdrop, shown]);
+
+  const opacity = open
+    ? backdrop.interpolate({ inputRange: [0, 0.5, 1], outputRange: [0, 1, 1] })
+    : backdrop;
+  return { backdrop: opacity, shown };
+}
+
+const labelShift = (shown: Animated.Value, open: boolean) =>
+  open ? shown.interpolate({ inputRange: [0, 1], outputRange: [8, -8] }) : -8;
+const miniShift = (shown: Animated.Value, open: boolean) =>
+  open ? shown.interpolate({ inputRange: [0, 1], outputRange: [24, -8] }) : -8;
+
+const styles = StyleSheet.create({
+  container: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end' },
+  column: { alignItems: 'flex-end' },
+  entry: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    marginBottom: 16,
+    marginHorizontal: 24,
+  },
+  label: {
+    borderRadius: 5,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    marginVertical: 8,
+    marginHorizontal: 16,
+    elevation: 0,
+  },
+  mini: { width: MINI_SIZE, height: MINI_SIZE },
+  miniIcon: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  main: { marginHorizontal: 16, marginBottom: 16, marginTop: 0 },
+  mainIcon: {
+    width: MAIN_SIZE,
+    height: MAIN_SIZE,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
