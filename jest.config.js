@@ -9,6 +9,10 @@ const project = (preset) => {
 const shared = {
   setupFilesAfterEnv: ['<rootDir>/jest/setup.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/bench/', '/dist/'],
+  // Each service's stand-in sits beside its door as __mocks__/index, where jest.mock() finds it
+  // by path. Kept out of the module map, the ten files named "index" are not taken for
+  // duplicates of one package mock.
+  modulePathIgnorePatterns: ['<rootDir>/src/services/[^/]+/__mocks__/'],
 };
 // The presets map React Native's own entry points (react-native/setup-env and others), so the
 // alias is added to their table, not put in its place.
