@@ -1,4 +1,4 @@
-import { type RefObject, useEffect, useRef, useState } from 'react';
+import { type RefObject, useRef, useState } from 'react';
 import {
   Image,
   Text as NativeText,
@@ -7,10 +7,12 @@ import {
   StyleSheet,
   useWindowDimensions,
   View,
+  type ScrollViewInstance,
   type TextInstance,
   type ViewInstance,
 } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
+import { useIsFocused } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Appbar, Icon, Text } from 'react-native-paper';
 
@@ -22,7 +24,7 @@ import { WallpaperList } from './home_widgets/list_wallpapers';
 import { BannerAdUnitId } from '@/config';
 import type { ScreenProps } from '@/navigation';
 import { AdView } from '@/services/ads';
-import { focusIsWithin, moveFocusTo, useEscapeKey } from '@/services/focus';
+import { useEscapeKey, useModalPanel } from '@/services/focus';
 import { useAppTheme } from '@/theme';
 
 const BODY_INSET = 8;
@@ -39,59 +41,60 @@ export function HomePage({ navigation }: ScreenProps<'Home'>) {
   const { width } = useWindowDimensions();
   const drawerWidth = Math.min(DRAWER_WIDTH, width - DRAWER_UNCOVERED);
   const title = useScreenFocus<TextInstance>();
+  const frame = useRef<ViewInstance>(null);
+  const drawer = useRef<ScrollViewInstance>(null);
+  const screen = useRef<ViewInstance>(null);
   const menuButton = useRef<ViewInstance>(null);
-  const firstEntry = useRef<ViewInstance>(null);
 
-  // Opened from the keyboard, the focus goes on into the drawer; Escape closes it and
-  // brings the focus back to the menu button.
-  useEffect(() => {
-    if (drawerOpen && focusIsWithin(menuButton.current)) moveFocusTo(firstEntry.current);
-  }, [drawerOpen]);
-  useEscapeKey(drawerOpen, () => {
-    setDrawerOpen(false);
-    moveFocusTo(menuButton.current);
-  });
+  // The open drawer holds the focus until it closes, with Escape or the scrim, and the focus
+  // then goes back to the menu button. A screen pushed from the drawer leaves it open below:
+  // the keys act only while this screen is the current one.
+  const current = useIsFocused();
+  useModalPanel(drawerOpen, current, { frame, panel: drawer, behind: screen, opener: menuButton });
+  useEscapeKey(drawerOpen && current, () => setDrawerOpen(false));
 
   return (
-    <Drawer
-      open={drawerOpen}
-      onOpen={() => setDrawerOpen(true)}
-      onClose={() => setDrawerOpen(false)}
-      drawerStyle={{ width: drawerWidth }}
-      renderDrawerContent={() => (
-        <HomeDrawer
-          open={drawerOpen}
-          firstEntry={firstEntry}
-          onPrivacyPolicy={() => navigation.push('PrivacyPolicy')}
-          onAboutUs={() => navigation.push('AboutUs')}
-        />
-      )}
-    >
-      <View style={styles.screen}>
-        <Appbar.Header>
-          <Appbar.Action
-            // The UI kit types its ref by the View component, not the host instance it holds.
-            ref={menuButton as never}
-            icon="menu"
-            accessibilityLabel="Open navigation menu"
-            aria-expanded={drawerOpen}
-            onPress={() => setDrawerOpen(true)}
+    <View ref={frame} style={styles.screen}>
+      <Drawer
+        open={drawerOpen}
+        onOpen={() => setDrawerOpen(true)}
+        onClose={() => setDrawerOpen(false)}
+        drawerStyle={{ width: drawerWidth }}
+        renderDrawerContent={() => (
+          <HomeDrawer
+            ref={drawer}
+            open={drawerOpen}
+            onPrivacyPolicy={() => navigation.push('PrivacyPolicy')}
+            onAboutUs={() => navigation.push('AboutUs')}
           />
-          <Appbar.Content title={<AppTitle ref={title} />} />
-          <Appbar.Action
-            icon="refresh"
-            accessibilityLabel="Refresh"
-            onPress={() => navigation.push('Home')}
-          />
-        </Appbar.Header>
-        <ScrollView testID="home-scroll" contentContainerStyle={styles.body} {...keptScroll}>
-          <WallpaperList />
-        </ScrollView>
-        <BottomStrip>
-          <AdView adUnitId={BannerAdUnitId} format="banner" stretch />
-        </BottomStrip>
-      </View>
-    </Drawer>
+        )}
+      >
+        <View ref={screen} style={styles.screen}>
+          <Appbar.Header>
+            <Appbar.Action
+              // The UI kit types its ref by the View component, not the host instance it holds.
+              ref={menuButton as never}
+              icon="menu"
+              accessibilityLabel="Open navigation menu"
+              aria-expanded={drawerOpen}
+              onPress={() => setDrawerOpen(true)}
+            />
+            <Appbar.Content title={<AppTitle ref={title} />} />
+            <Appbar.Action
+              icon="refresh"
+              accessibilityLabel="Refresh"
+              onPress={() => navigation.push('Home')}
+            />
+          </Appbar.Header>
+          <ScrollView testID="home-scroll" contentContainerStyle={styles.body} {...keptScroll}>
+            <WallpaperList />
+          </ScrollView>
+          <BottomStrip>
+            <AdView adUnitId={BannerAdUnitId} format="banner" stretch />
+          </BottomStrip>
+        </View>
+      </Drawer>
+    </View>
   );
 }
 
@@ -115,8 +118,8 @@ function AppTitle({ ref }: { ref: RefObject<TextInstance | null> }) {
 }
 
 type HomeDrawerProps = {
+  ref: RefObject<ScrollViewInstance | null>;
   open: boolean;
-  firstEntry: RefObject<ViewInstance | null>;
   onPrivacyPolicy: () => void;
   onAboutUs: () => void;
 };
@@ -125,11 +128,11 @@ type HomeDrawerProps = {
  * The drawer: its header, then a menu of the two entries with the divider between them.
  * The window is drawn edge to edge, so the content starts below the status bar.
  */
-function HomeDrawer({ open, firstEntry, onPrivacyPolicy, onAboutUs }: HomeDrawerProps) {
+function HomeDrawer({ ref, open, onPrivacyPolicy, onAboutUs }: HomeDrawerProps) {
   const { colors } = useAppTheme();
   const { top } = useSafeAreaInsets();
   return (
-    <ScrollView testID="home-drawer" contentContainerStyle={{ paddingTop: top }}>
+    <ScrollView ref={ref} testID="home-drawer" contentContainerStyle={{ paddingTop: top }}>
       <View
         testID="drawer-header"
         style={[styles.header, { borderBottomColor: colors.outlineVariant }]}
@@ -144,13 +147,7 @@ function HomeDrawer({ open, firstEntry, onPrivacyPolicy, onAboutUs }: HomeDrawer
         />
       </View>
       <View testID="drawer-menu" role="menu" aria-label="Navigation menu">
-        <DrawerEntry
-          ref={firstEntry}
-          shown={open}
-          icon="lock"
-          label="Privacy Policy"
-          onPress={onPrivacyPolicy}
-        />
+        <DrawerEntry shown={open} icon="lock" label="Privacy Policy" onPress={onPrivacyPolicy} />
         <View
           testID="drawer-divider"
           role="separator"
@@ -163,7 +160,6 @@ function HomeDrawer({ open, firstEntry, onPrivacyPolicy, onAboutUs }: HomeDrawer
 }
 
 type DrawerEntryProps = {
-  ref?: RefObject<ViewInstance | null>;
   /** A closed drawer's entries are out of the Tab order. */
   shown: boolean;
   icon: string;
@@ -171,11 +167,10 @@ type DrawerEntryProps = {
   onPress: () => void;
 };
 
-function DrawerEntry({ ref, shown, icon, label, onPress }: DrawerEntryProps) {
+function DrawerEntry({ shown, icon, label, onPress }: DrawerEntryProps) {
   const { colors } = useAppTheme();
   return (
     <Pressable
-      ref={ref}
       tabIndex={shown ? 0 : -1}
       accessibilityRole="menuitem"
       accessibilityLabel={label}

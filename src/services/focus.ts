@@ -1,3 +1,4 @@
+import type { RefObject } from 'react';
 import { AccessibilityInfo, type ScrollViewInstance, type ViewInstance } from 'react-native';
 
 /** TalkBack's role for a control that is a picture: it announces an image button. */
@@ -35,3 +36,16 @@ export function focusIsWithin(_view: ViewInstance | null): boolean {
  * the system back action is theirs.
  */
 export function useEscapeKey(_active: boolean, _onEscape: () => void): void {}
+
+type PanelViews = {
+  frame: RefObject<ViewInstance | null>;
+  panel: RefObject<ViewInstance | null>;
+  behind: RefObject<ViewInstance | null>;
+  opener: RefObject<ViewInstance | null>;
+};
+
+/**
+ * Makes a side panel modal while `open`. On the phone the drawer does it itself: TalkBack
+ * cannot reach the content behind an open drawer, nor a closed drawer's content.
+ */
+export function useModalPanel(_open: boolean, _current: boolean, _views: PanelViews): void {}

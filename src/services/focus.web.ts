@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { type RefObject, useEffect, useLayoutEffect, useRef } from 'react';
 import type { ScrollViewInstance, ViewInstance } from 'react-native';
 
 /**
@@ -71,4 +71,84 @@ export function useEscapeKey(active: boolean, onEscape: () => void): void {
     document.addEventListener('keydown', onKeyDown);
     return () => document.removeEventListener('keydown', onKeyDown);
   }, [active]);
+}
+
+type PanelViews = {
+  /** Everything the panel is part of: the panel, the screen behind it and the scrim. */
+  frame: RefObject<ViewInstance | null>;
+  panel: RefObject<ViewInstance | null>;
+  /** The screen's own content, which the open panel covers. */
+  behind: RefObject<ViewInstance | null>;
+  /** Where the focus goes when the panel closes: the control that opens it. */
+  opener: RefObject<ViewInstance | null>;
+};
+
+/**
+ * Makes a side panel modal while `open`. The content behind it is inert: out of the Tab
+ * order, out of reach of the pointer and hidden from assistive technology; the closed panel
+ * is inert in turn. Opening puts the focus on the panel's first control, unless it is in the
+ * panel already; closing puts it back on the opener. While the panel's screen is `current`,
+ * Tab and Shift+Tab go round what the frame holds outside the content behind (the panel's
+ * controls, and the scrim that closes it) and wrap at either end, so the focus never leaves.
+ */
+export function useModalPanel(
+  open: boolean,
+  current: boolean,
+  { frame, panel, behind, opener }: PanelViews,
+): void {
+  const wasOpen = useRef(open);
+  useLayoutEffect(() => {
+    const panelElement = asElement(panel.current);
+    const behindElement = asElement(behind.current);
+    setInert(behindElement, open);
+    setInert(panelElement, !open);
+    if (open) {
+      if (panelElement && !panelElement.contains(document.activeElement)) {
+        tabStops(panelElement)[0]?.focus();
+      }
+    } else if (wasOpen.current && !behindElement?.contains(document.activeElement)) {
+      moveFocusTo(opener.current);
+    }
+    wasOpen.current = open;
+  }, [open, frame, panel, behind, opener]);
+
+  useEffect(() => {
+    if (!open || !current) return;
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key !== 'Tab' || event.altKey || event.ctrlKey || event.metaKey) return;
+      event.preventDefault();
+      const stops = tabStops(asElement(frame.current));
+      if (!stops.length) return;
+      const at = stops.indexOf(document.activeElement as HTMLElement);
+      const step = event.shiftKey ? -1 : 1;
+      // From outside the stops (the page, a picture in the panel) the focus enters at the end
+      // it is heading for.
+      const next = at < 0 ? (step > 0 ? 0 : stops.length - 1) : at + step;
+      stops[(next + stops.length) % stops.length].focus();
+    };
+    document.addEventListener('keydown', onKeyDown);
+    return () => document.removeEventListener('keydown', onKeyDown);
+  }, [open, current, frame]);
+}
+
+function setInert(element: HTMLElement | null, inert: boolean) {
+  if (!element) return;
+  element.inert = inert;
+  // Said outright as well, for the browsers that keep inert content in the accessibility tree.
+  if (inert) element.setAttribute('aria-hidden', 'true');
+  else element.removeAttribute('aria-hidden');
+}
+
+const FOCUSABLE = 'button, a[href], input, select, textarea, [tabindex]';
+
+/** The controls inside `root` that Tab stops at, in document order. */
+function tabStops(root: HTMLElement | null): HTMLElement[] {
+  if (!root) return [];
+  return [...root.querySelectorAll<HTMLElement>(FOCUSABLE)].filter(
+    (element) =>
+      element.tabIndex >= 0 &&
+      !element.matches(':disabled') &&
+      !element.closest('[inert]') &&
+      element.getClientRects().length > 0,
+  );
 }
