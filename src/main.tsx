@@ -12,6 +12,7 @@ import { navigationRef, type RootStackParamList } from '@/navigation';
 import { AboutUs, preloadScreens, PrivacyPolicy, WallpaperPage } from '@/screens';
 import { startDisplayAds } from '@/services/ads';
 import { withinBound } from '@/services/bounded_wait';
+import { installFocusRings } from '@/services/focus';
 import { GestureRoot } from '@/services/gestures';
 import { iconSettings } from '@/services/icons';
 import { appTheme, navigationTheme } from '@/theme';
@@ -77,6 +78,7 @@ export async function main(): Promise<void> {
   await root.startViewShown;
   await SplashScreen.hideAsync().catch(() => {});
   await withinBound(startDisplayAds(), AD_START_BOUND_MS);
+  installFocusRings(appTheme.colors.primary);
   root.handOver(<MyApp />);
   preloadScreens();
 }

@@ -24,7 +24,7 @@ import { WallpaperList } from './home_widgets/list_wallpapers';
 import { BannerAdUnitId } from '@/config';
 import type { ScreenProps } from '@/navigation';
 import { AdView } from '@/services/ads';
-import { useEscapeKey, useModalPanel } from '@/services/focus';
+import { focusRing, useEscapeKey, useModalPanel } from '@/services/focus';
 import { useAppTheme } from '@/theme';
 
 const BODY_INSET = 8;
@@ -78,12 +78,14 @@ export function HomePage({ navigation }: ScreenProps<'Home'>) {
               accessibilityLabel="Open navigation menu"
               aria-expanded={drawerOpen}
               onPress={() => setDrawerOpen(true)}
+              {...focusRing('parent')}
             />
             <Appbar.Content title={<AppTitle ref={title} />} />
             <Appbar.Action
               icon="refresh"
               accessibilityLabel="Refresh"
               onPress={() => navigation.push('Home')}
+              {...focusRing('parent')}
             />
           </Appbar.Header>
           <ScrollView testID="home-scroll" contentContainerStyle={styles.body} {...keptScroll}>
@@ -177,6 +179,8 @@ function DrawerEntry({ shown, icon, label, onPress }: DrawerEntryProps) {
       onPress={onPress}
       android_ripple={{ color: colors.surfaceVariant }}
       style={styles.entry}
+      // The entry spans the drawer, whose edges clip anything drawn outside it.
+      {...focusRing('inside')}
     >
       <Icon source={icon} size={24} color={colors.onSurfaceVariant} />
       <Text variant="bodyLarge" style={styles.entryLabel}>

@@ -49,3 +49,14 @@ type PanelViews = {
  * cannot reach the content behind an open drawer, nor a closed drawer's content.
  */
 export function useModalPanel(_open: boolean, _current: boolean, _views: PanelViews): void {}
+
+/** How a control shows that it has the keyboard focus (the browser build draws rings). */
+export type FocusRingPlace = 'outside' | 'parent' | 'inside';
+
+/** Marks a control for the app's focus ring; the phone draws the system's focus highlight. */
+export function focusRing(_place: FocusRingPlace = 'outside'): { dataSet?: { focusRing: string } } {
+  return {};
+}
+
+/** Installs the focus rings of the browser build; the phone has nothing to install. */
+export function installFocusRings(_colour: string): void {}

@@ -103,6 +103,9 @@ export function useModalPanel(
     setInert(behindElement, open);
     setInert(panelElement, !open);
     if (open) {
+      for (const scrim of tabStops(asElement(frame.current))) {
+        if (!panelElement?.contains(scrim)) scrim.dataset.focusRing ??= 'inside';
+      }
       if (panelElement && !panelElement.contains(document.activeElement)) {
         tabStops(panelElement)[0]?.focus();
       }
@@ -152,3 +155,43 @@ function tabStops(root: HTMLElement | null): HTMLElement[] {
       element.getClientRects().length > 0,
   );
 }
+
+/** How a control shows that it has the keyboard focus; see installFocusRings. */
+export type FocusRingPlace = 'outside' | 'parent' | 'inside';
+
+/**
+ * Marks a control for the app's focus ring. `outside`: a ring round the control, clear of
+ * its edge, for a control with room around it. `parent`: the same ring drawn round the
+ * control's parent, for a control that its parent clips to its shape. `inside`: a double
+ * ring just inside the control's edges, for a control that reaches a clipping edge.
+ */
+export function focusRing(place: FocusRingPlace = 'outside'): { dataSet?: { focusRing: string } } {
+  return { dataSet: { focusRing: place } };
+}
+
+const RING = 2;
+const RING_GAP = 1;
+
+/**
+ * Installs the page's focus rings for the controls marked by focusRing, in `colour`. A ring
+ * shows only when the browser would show its own (`:focus-visible`: after the keyboard, not
+ * after a tap). Outside rings leave a gap of the page between them and the control, so a ring
+ * never lies against a picture; inside rings pair the colour with a white one, so one of them
+ * stands out from whatever lies under the control.
+ */
+export function installFocusRings(colour: string): void {
+  if (document.getElementById(FOCUS_RING_STYLE)) return;
+  const ring = `${RING}px solid ${colour}`;
+  const style = document.createElement('style');
+  style.id = FOCUS_RING_STYLE;
+  style.textContent = [
+    `[data-focus-ring]:focus-visible { outline: none; }`,
+    `[data-focus-ring="outside"]:focus-visible, :has(> [data-focus-ring="parent"]:focus-visible) {
+      outline: ${ring}; outline-offset: ${RING_GAP}px; }`,
+    `[data-focus-ring="inside"]:focus-visible {
+      outline: ${ring}; outline-offset: -${2 * RING}px; box-shadow: inset 0 0 0 ${RING}px #FFFFFF; }`,
+  ].join('\n');
+  document.head.appendChild(style);
+}
+
+const FOCUS_RING_STYLE = 'focus-rings';

@@ -21,7 +21,7 @@ import { useStripLift } from '../bottom_strip';
 import { MrecAdUnitId } from '@/config';
 import type { ScreenProps } from '@/navigation';
 import { AdView } from '@/services/ads';
-import { IMAGE_BUTTON_ROLE } from '@/services/focus';
+import { focusRing, IMAGE_BUTTON_ROLE } from '@/services/focus';
 import { CachedImageView } from '@/services/image_cache';
 import { useAppTheme } from '@/theme';
 
@@ -142,6 +142,7 @@ function WallpaperTile({ url, label, frame, onOpen, onReload }: TileProps) {
       accessibilityLabel={failed ? ERROR_TILE_LABEL : label}
       onPress={failed ? onReload : () => onOpen(url)}
       style={[frame, styles.tile, { borderColor: colors.outline }]}
+      {...focusRing()}
     >
       <View style={styles.clip}>
         <CachedImageView
