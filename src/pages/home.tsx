@@ -12,7 +12,6 @@ import {
   type ViewInstance,
 } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
-import { useIsFocused } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Appbar, Icon, Text } from 'react-native-paper';
 
@@ -49,9 +48,14 @@ export function HomePage({ navigation }: ScreenProps<'Home'>) {
   // The open drawer holds the focus until it closes, with Escape or the scrim, and the focus
   // then goes back to the menu button. A screen pushed from the drawer leaves it open below:
   // the keys act only while this screen is the current one.
-  const current = useIsFocused();
-  useModalPanel(drawerOpen, current, { frame, panel: drawer, behind: screen, opener: menuButton });
-  useEscapeKey(drawerOpen && current, () => setDrawerOpen(false));
+  const isCurrent = () => navigation.isFocused();
+  useModalPanel(drawerOpen, isCurrent, {
+    frame,
+    panel: drawer,
+    behind: screen,
+    opener: menuButton,
+  });
+  useEscapeKey(drawerOpen, () => setDrawerOpen(false), isCurrent);
 
   return (
     <View ref={frame} style={styles.screen}>

@@ -35,7 +35,11 @@ export function focusIsWithin(_view: ViewInstance | null): boolean {
  * Runs `onEscape` while `active` when the Escape key is pressed. Phones have no such key;
  * the system back action is theirs.
  */
-export function useEscapeKey(_active: boolean, _onEscape: () => void): void {}
+export function useEscapeKey(
+  _active: boolean,
+  _onEscape: () => void,
+  _isCurrent?: () => boolean,
+): void {}
 
 type PanelViews = {
   frame: RefObject<ViewInstance | null>;
@@ -48,7 +52,11 @@ type PanelViews = {
  * Makes a side panel modal while `open`. On the phone the drawer does it itself: TalkBack
  * cannot reach the content behind an open drawer, nor a closed drawer's content.
  */
-export function useModalPanel(_open: boolean, _current: boolean, _views: PanelViews): void {}
+export function useModalPanel(
+  _open: boolean,
+  _isCurrent: () => boolean,
+  _views: PanelViews,
+): void {}
 
 /** How a control shows that it has the keyboard focus (the browser build draws rings). */
 export type FocusRingPlace = 'outside' | 'parent' | 'inside';

@@ -55,22 +55,37 @@ export function focusIsWithin(view: ViewInstance | HTMLElement | null): boolean 
   return !!element && element.contains(document.activeElement);
 }
 
-/** Runs `onEscape` while `active` when the Escape key is pressed anywhere on the page. */
-export function useEscapeKey(active: boolean, onEscape: () => void): void {
-  const handler = useRef(onEscape);
-  useEffect(() => {
-    handler.current = onEscape;
-  });
+/**
+ * Runs `onEscape` while `active` when the Escape key is pressed anywhere on the page, and, if
+ * `isCurrent` is given, only while it answers true (its screen is the one showing).
+ */
+export function useEscapeKey(
+  active: boolean,
+  onEscape: () => void,
+  isCurrent: () => boolean = always,
+): void {
+  const latest = useLatest({ onEscape, isCurrent });
   useEffect(() => {
     if (!active) return;
     const onKeyDown = (event: KeyboardEvent) => {
-      if (event.key !== 'Escape') return;
+      if (event.key !== 'Escape' || !latest.current.isCurrent()) return;
       event.preventDefault();
-      handler.current();
+      latest.current.onEscape();
     };
     document.addEventListener('keydown', onKeyDown);
     return () => document.removeEventListener('keydown', onKeyDown);
-  }, [active]);
+  }, [active, latest]);
+}
+
+const always = () => true;
+
+/** A ref that holds the latest value given, for listeners that outlive a render. */
+function useLatest<T>(value: T) {
+  const ref = useRef(value);
+  useEffect(() => {
+    ref.current = value;
+  });
+  return ref;
 }
 
 type PanelViews = {
@@ -87,16 +102,18 @@ type PanelViews = {
  * Makes a side panel modal while `open`. The content behind it is inert: out of the Tab
  * order, out of reach of the pointer and hidden from assistive technology; the closed panel
  * is inert in turn. Opening puts the focus on the panel's first control, unless it is in the
- * panel already; closing puts it back on the opener. While the panel's screen is `current`,
- * Tab and Shift+Tab go round what the frame holds outside the content behind (the panel's
- * controls, and the scrim that closes it) and wrap at either end, so the focus never leaves.
+ * panel already; closing puts it back on the opener. While `isCurrent` answers true (the
+ * panel's screen is the one showing), Tab and Shift+Tab go round what the frame holds outside
+ * the content behind (the panel's controls, and the scrim that closes it) and wrap at either
+ * end, so the focus never leaves.
  */
 export function useModalPanel(
   open: boolean,
-  current: boolean,
+  isCurrent: () => boolean,
   { frame, panel, behind, opener }: PanelViews,
 ): void {
   const wasOpen = useRef(open);
+  const current = useLatest(isCurrent);
   useLayoutEffect(() => {
     const panelElement = asElement(panel.current);
     const behindElement = asElement(behind.current);
@@ -116,9 +133,10 @@ export function useModalPanel(
   }, [open, frame, panel, behind, opener]);
 
   useEffect(() => {
-    if (!open || !current) return;
+    if (!open) return;
     const onKeyDown = (event: KeyboardEvent) => {
       if (event.key !== 'Tab' || event.altKey || event.ctrlKey || event.metaKey) return;
+      if (!current.current()) return;
       event.preventDefault();
       const stops = tabStops(asElement(frame.current));
       if (!stops.length) return;
