@@ -105,7 +105,8 @@ type PanelViews = {
  * panel already; closing puts it back on the opener. While `isCurrent` answers true (the
  * panel's screen is the one showing), Tab and Shift+Tab go round what the frame holds outside
  * the content behind (the panel's controls, and the scrim that closes it) and wrap at either
- * end, so the focus never leaves.
+ * end, so the focus never leaves. The scrim, which covers the whole screen, gets the focus
+ * ring drawn inside its edges.
  */
 export function useModalPanel(
   open: boolean,
@@ -194,8 +195,8 @@ const RING_GAP = 1;
  * Installs the page's focus rings for the controls marked by focusRing, in `colour`. A ring
  * shows only when the browser would show its own (`:focus-visible`: after the keyboard, not
  * after a tap). Outside rings leave a gap of the page between them and the control, so a ring
- * never lies against a picture; inside rings pair the colour with a white one, so one of them
- * stands out from whatever lies under the control.
+ * never lies against a picture. Inside rings pair the colour with a white ring at the edge:
+ * the colour stands out on the app's light surfaces, the white on a scrim's darkened screen.
  */
 export function installFocusRings(colour: string): void {
   if (document.getElementById(FOCUS_RING_STYLE)) return;
