@@ -64,6 +64,29 @@ test.describe('every screen and state passes axe-core and has no control inside 
     await checkState(page, 'home with the drawer open');
   });
 
+  test('the closed drawer offers nothing: no menu, no menu item, no Tab stop', async ({ page }) => {
+    await openApp(page);
+    const closed = async (state: string) => {
+      await expect(page.getByRole('menu'), state).toHaveCount(0);
+      await expect(page.getByRole('menuitem'), state).toHaveCount(0);
+      expect(await page.locator('body').ariaSnapshot(), state).not.toMatch(
+        /menuitem|Privacy Policy|About Us/,
+      );
+      // The drawer lies before the screen: Shift+Tab from the first control would reach it.
+      await page.getByLabel('Open navigation menu').focus();
+      await page.keyboard.press('Shift+Tab');
+      expect(
+        await page.getByTestId('home-drawer').evaluate((e) => e.contains(document.activeElement)),
+        state,
+      ).toBe(false);
+    };
+    await closed('at start');
+    await openDrawer(page);
+    await expect(page.getByRole('menuitem')).toHaveCount(2);
+    await page.keyboard.press('Escape');
+    await closed('closed again');
+  });
+
   test('the wallpaper page, dial closed and open', async ({ page }) => {
     await openApp(page);
     await tile(page, '1.1').click();

@@ -22,6 +22,29 @@ async function tabTo(page: Page, name: string, limit = 30): Promise<string[]> {
   throw new Error(`Tab never reached ${name}; passed ${passed.join(', ')}`);
 }
 
+/** Whether the focus is on no control: the page itself has it. */
+const focusOnPage = (page: Page) => page.evaluate(() => document.activeElement === document.body);
+
+const menuButton = (page: Page) => page.getByLabel('Open navigation menu');
+
+/** Opens the app and its drawer from the keyboard; the focus goes on to the first entry. */
+async function openDrawer(page: Page) {
+  await openApp(page);
+  await menuButton(page).focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('menuitem', { name: 'About Us' })).toBeInViewport();
+  expect(await focusedName(page)).toBe('Privacy Policy');
+}
+
+async function press(page: Page, key: string, times: number): Promise<string[]> {
+  const names: string[] = [];
+  for (let i = 0; i < times; i++) {
+    await page.keyboard.press(key);
+    names.push(await focusedName(page));
+  }
+  return names;
+}
+
 test.describe('keyboard', () => {
   test('home: Tab goes menu, refresh, then the tiles in reading order; the drawer opens, closes on Escape', async ({
     page,
@@ -42,6 +65,119 @@ test.describe('keyboard', () => {
     await page.keyboard.press('Escape');
     await expect(page.getByRole('menuitem', { name: 'About Us' })).not.toBeInViewport();
     expect(await focusedName(page)).toBe('Open navigation menu');
+  });
+
+  test('the open drawer holds the focus: Tab and Shift+Tab go round its entries and the scrim, and nothing behind takes it', async ({
+    page,
+  }) => {
+    await openDrawer(page);
+    expect(await press(page, 'Tab', 6)).toEqual([
+      'About Us',
+      'Close drawer',
+      'Privacy Policy',
+      'About Us',
+      'Close drawer',
+      'Privacy Policy',
+    ]);
+    expect(await press(page, 'Shift+Tab', 6)).toEqual([
+      'Close drawer',
+      'About Us',
+      'Privacy Policy',
+      'Close drawer',
+      'About Us',
+      'Privacy Policy',
+    ]);
+
+    // With the focus on the page itself (a click on the drawer's picture), Tab enters the
+    // drawer at the end it heads for.
+    await page.getByTestId('drawer-header').click();
+    expect(await focusOnPage(page)).toBe(true);
+    expect(await press(page, 'Tab', 1)).toEqual(['Privacy Policy']);
+    await page.getByTestId('drawer-header').click();
+    expect(await press(page, 'Shift+Tab', 1)).toEqual(['Close drawer']);
+
+    // What lies behind cannot take the focus even when asked, and is no longer offered.
+    await page.getByLabel('Refresh').focus();
+    expect(await focusedName(page)).toBe('Close drawer');
+    await expect(page.getByRole('button', { name: 'Refresh' })).toHaveCount(0);
+    await expect(tile(page, '1.1')).toHaveCount(0);
+    await expect(menuButton(page)).toHaveAttribute('aria-expanded', 'true');
+  });
+
+  for (const { way, close } of [
+    { way: 'Escape', close: (page: Page) => page.keyboard.press('Escape') },
+    {
+      way: 'Enter on the scrim',
+      close: async (page: Page) => {
+        await press(page, 'Tab', 2);
+        expect(await focusedName(page)).toBe('Close drawer');
+        await page.keyboard.press('Enter');
+      },
+    },
+    {
+      way: 'a click on the scrim',
+      close: async (page: Page) => {
+        const { width } = page.viewportSize()!;
+        await page.mouse.click(width - 10, 400);
+      },
+    },
+  ]) {
+    test(`${way} closes the drawer and puts the focus on the menu button`, async ({ page }) => {
+      await openDrawer(page);
+      await close(page);
+      await expect(menuButton(page)).toHaveAttribute('aria-expanded', 'false');
+      await expect(page.getByRole('menuitem')).toHaveCount(0);
+      await expect(menuButton(page)).toBeFocused();
+    });
+  }
+
+  for (const { entryName, title } of [
+    { entryName: 'About Us', title: 'About us' },
+    { entryName: 'Privacy Policy', title: 'Privacy Policy' },
+  ]) {
+    test(`Escape on ${title}, pushed over the open drawer, leaves the drawer open on return`, async ({
+      page,
+    }) => {
+      await openDrawer(page);
+      const entry = page.getByRole('menuitem', { name: entryName });
+      await entry.focus();
+      await page.keyboard.press('Enter');
+      await expect(page.getByRole('heading', { name: title })).toBeFocused();
+      await page.keyboard.press('Escape');
+      await page.keyboard.press('Escape');
+      await expect(page.getByRole('heading', { name: title })).toBeFocused();
+
+      await page.goBack();
+      await expect(entry).toBeFocused();
+      await expect(menuButton(page)).toHaveAttribute('aria-expanded', 'true');
+      await expect(page.getByRole('menuitem', { name: 'About Us' })).toBeInViewport();
+      // The drawer holds the focus again, from the entry on round.
+      const stops = ['Privacy Policy', 'About Us', 'Close drawer'];
+      const from = stops.indexOf(entryName) + 1;
+      expect(await press(page, 'Tab', 3)).toEqual([...stops.slice(from), ...stops.slice(0, from)]);
+    });
+  }
+
+  test('Escape with the drawer closed does nothing: on home the focus stays; under a pushed screen the drawer stays closed', async ({
+    page,
+  }) => {
+    await openDrawer(page);
+    await page.keyboard.press('Escape');
+    await expect(menuButton(page)).toBeFocused();
+
+    expect(await press(page, 'Tab', 2)).toEqual(['Refresh', 'Wallpaper 1.1']);
+    await page.keyboard.press('Escape');
+    expect(await focusedName(page)).toBe('Wallpaper 1.1');
+
+    await page.keyboard.press('Enter');
+    const picture = page.getByRole('img', { name: 'Wallpaper', exact: true });
+    await expect(picture).toBeFocused();
+    await page.keyboard.press('Escape');
+    await expect(picture).toBeFocused();
+    await page.goBack();
+    await expect(tile(page, '1.1')).toBeFocused();
+    await expect(menuButton(page)).toHaveAttribute('aria-expanded', 'false');
+    await expect(page.getByRole('menuitem')).toHaveCount(0);
   });
 
   test('a drawer entry opens its screen with the focus on its title; back gives the focus back', async ({

@@ -11,6 +11,7 @@ import { HomePage } from '@/pages/home';
 import { navigationRef, type RootStackParamList } from '@/navigation';
 import { AboutUs, preloadScreens, PrivacyPolicy, WallpaperPage } from '@/screens';
 import { startDisplayAds } from '@/services/ads';
+import { installFocusRings } from '@/components/focus';
 import { withinBound } from '@/lib/bounded_wait';
 import { GestureRoot } from '@/services/gestures';
 import { iconSettings } from '@/services/icons';
@@ -77,6 +78,7 @@ export async function main(): Promise<void> {
   await root.startViewShown;
   await SplashScreen.hideAsync().catch(() => {});
   await withinBound(startDisplayAds(), AD_START_BOUND_MS);
+  installFocusRings(appTheme.colors.primary);
   root.handOver(<MyApp />);
   preloadScreens();
 }

@@ -40,3 +40,14 @@ export function fixtureTopColor(url: string): [number, number, number] {
   for (let i = 0; i < url.length; i++) hash = Math.imul(hash ^ url.charCodeAt(i), 16777619);
   return [hash & 0xff, (hash >>> 8) & 0xff, (hash >>> 16) & 0xff];
 }
+
+/** A JPEG of one colour all over, for a picture at either end of the scale. */
+export function solidJpeg(colour: [number, number, number], size: FixtureSize = TILE_SIZE): Buffer {
+  const { width, height } = size;
+  const data = Buffer.alloc(width * height * 4);
+  for (let i = 0; i < data.length; i += 4) {
+    data.set(colour, i);
+    data[i + 3] = 255;
+  }
+  return jpeg.encode({ width, height, data }, 90).data;
+}

@@ -1,3 +1,4 @@
+import type { RefObject } from 'react';
 import { AccessibilityInfo, type ScrollViewInstance, type ViewInstance } from 'react-native';
 
 /** TalkBack's role for a control that is a picture: it announces an image button. */
@@ -34,4 +35,36 @@ export function focusIsWithin(_view: ViewInstance | null): boolean {
  * Runs `onEscape` while `active` when the Escape key is pressed. Phones have no such key;
  * the system back action is theirs.
  */
-export function useEscapeKey(_active: boolean, _onEscape: () => void): void {}
+export function useEscapeKey(
+  _active: boolean,
+  _onEscape: () => void,
+  _isCurrent?: () => boolean,
+): void {}
+
+type PanelViews = {
+  frame: RefObject<ViewInstance | null>;
+  panel: RefObject<ViewInstance | null>;
+  behind: RefObject<ViewInstance | null>;
+  opener: RefObject<ViewInstance | null>;
+};
+
+/**
+ * Makes a side panel modal while `open`. On the phone the drawer does it itself: TalkBack
+ * cannot reach the content behind an open drawer, nor a closed drawer's content.
+ */
+export function useModalPanel(
+  _open: boolean,
+  _isCurrent: () => boolean,
+  _views: PanelViews,
+): void {}
+
+/** How a control shows that it has the keyboard focus (the browser build draws rings). */
+export type FocusRingPlace = 'outside' | 'parent' | 'inside';
+
+/** Marks a control for the app's focus ring; the phone draws the system's focus highlight. */
+export function focusRing(_place: FocusRingPlace = 'outside'): { dataSet?: { focusRing: string } } {
+  return {};
+}
+
+/** Installs the focus rings of the browser build; the phone has nothing to install. */
+export function installFocusRings(_colour: string): void {}

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { type RefObject, useEffect, useLayoutEffect, useRef } from 'react';
 import type { ScrollViewInstance, ViewInstance } from 'react-native';
 
 /**
@@ -55,20 +55,162 @@ export function focusIsWithin(view: ViewInstance | HTMLElement | null): boolean 
   return !!element && element.contains(document.activeElement);
 }
 
-/** Runs `onEscape` while `active` when the Escape key is pressed anywhere on the page. */
-export function useEscapeKey(active: boolean, onEscape: () => void): void {
-  const handler = useRef(onEscape);
-  useEffect(() => {
-    handler.current = onEscape;
-  });
+/**
+ * Runs `onEscape` while `active` when the Escape key is pressed anywhere on the page, and, if
+ * `isCurrent` is given, only while it answers true (its screen is the one showing).
+ */
+export function useEscapeKey(
+  active: boolean,
+  onEscape: () => void,
+  isCurrent: () => boolean = always,
+): void {
+  const latest = useLatest({ onEscape, isCurrent });
   useEffect(() => {
     if (!active) return;
     const onKeyDown = (event: KeyboardEvent) => {
-      if (event.key !== 'Escape') return;
+      if (event.key !== 'Escape' || !latest.current.isCurrent()) return;
       event.preventDefault();
-      handler.current();
+      latest.current.onEscape();
     };
     document.addEventListener('keydown', onKeyDown);
     return () => document.removeEventListener('keydown', onKeyDown);
-  }, [active]);
+  }, [active, latest]);
 }
+
+const always = () => true;
+
+/** A ref that holds the latest value given, for listeners that outlive a render. */
+function useLatest<T>(value: T) {
+  const ref = useRef(value);
+  useEffect(() => {
+    ref.current = value;
+  });
+  return ref;
+}
+
+type PanelViews = {
+  /** Everything the panel is part of: the panel, the screen behind it and the scrim. */
+  frame: RefObject<ViewInstance | null>;
+  panel: RefObject<ViewInstance | null>;
+  /** The screen's own content, which the open panel covers. */
+  behind: RefObject<ViewInstance | null>;
+  /** Where the focus goes when the panel closes: the control that opens it. */
+  opener: RefObject<ViewInstance | null>;
+};
+
+/**
+ * Makes a side panel modal while `open`. The content behind it is inert: out of the Tab
+ * order, out of reach of the pointer and hidden from assistive technology; the closed panel
+ * is inert in turn. Opening puts the focus on the panel's first control, unless it is in the
+ * panel already; closing puts it back on the opener. While `isCurrent` answers true (the
+ * panel's screen is the one showing), Tab and Shift+Tab go round what the frame holds outside
+ * the content behind (the panel's controls, and the scrim that closes it) and wrap at either
+ * end, so the focus never leaves. The scrim, which covers the whole screen, gets the focus
+ * ring drawn inside its edges.
+ */
+export function useModalPanel(
+  open: boolean,
+  isCurrent: () => boolean,
+  { frame, panel, behind, opener }: PanelViews,
+): void {
+  const wasOpen = useRef(open);
+  const current = useLatest(isCurrent);
+  useLayoutEffect(() => {
+    const panelElement = asElement(panel.current);
+    const behindElement = asElement(behind.current);
+    setInert(behindElement, open);
+    setInert(panelElement, !open);
+    if (open) {
+      for (const scrim of tabStops(asElement(frame.current))) {
+        if (!panelElement?.contains(scrim)) scrim.dataset.focusRing ??= 'inside';
+      }
+      if (panelElement && !panelElement.contains(document.activeElement)) {
+        tabStops(panelElement)[0]?.focus();
+      }
+    } else if (wasOpen.current && !behindElement?.contains(document.activeElement)) {
+      moveFocusTo(opener.current);
+    }
+    wasOpen.current = open;
+  }, [open, frame, panel, behind, opener]);
+
+  useEffect(() => {
+    if (!open) return;
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key !== 'Tab' || event.altKey || event.ctrlKey || event.metaKey) return;
+      if (!current.current()) return;
+      event.preventDefault();
+      const stops = tabStops(asElement(frame.current));
+      if (!stops.length) return;
+      const at = stops.indexOf(document.activeElement as HTMLElement);
+      const step = event.shiftKey ? -1 : 1;
+      // From outside the stops (the page, a picture in the panel) the focus enters at the end
+      // it is heading for.
+      const next = at < 0 ? (step > 0 ? 0 : stops.length - 1) : at + step;
+      stops[(next + stops.length) % stops.length].focus();
+    };
+    document.addEventListener('keydown', onKeyDown);
+    return () => document.removeEventListener('keydown', onKeyDown);
+  }, [open, current, frame]);
+}
+
+function setInert(element: HTMLElement | null, inert: boolean) {
+  if (!element) return;
+  element.inert = inert;
+  // Said outright as well, for the browsers that keep inert content in the accessibility tree.
+  if (inert) element.setAttribute('aria-hidden', 'true');
+  else element.removeAttribute('aria-hidden');
+}
+
+const FOCUSABLE = 'button, a[href], input, select, textarea, [tabindex]';
+
+/** The controls inside `root` that Tab stops at, in document order. */
+function tabStops(root: HTMLElement | null): HTMLElement[] {
+  if (!root) return [];
+  return [...root.querySelectorAll<HTMLElement>(FOCUSABLE)].filter(
+    (element) =>
+      element.tabIndex >= 0 &&
+      !element.matches(':disabled') &&
+      !element.closest('[inert]') &&
+      element.getClientRects().length > 0,
+  );
+}
+
+/** How a control shows that it has the keyboard focus; see installFocusRings. */
+export type FocusRingPlace = 'outside' | 'parent' | 'inside';
+
+/**
+ * Marks a control for the app's focus ring. `outside`: a ring round the control, clear of
+ * its edge, for a control with room around it. `parent`: the same ring drawn round the
+ * control's parent, for a control that its parent clips to its shape. `inside`: a double
+ * ring just inside the control's edges, for a control that reaches a clipping edge.
+ */
+export function focusRing(place: FocusRingPlace = 'outside'): { dataSet?: { focusRing: string } } {
+  return { dataSet: { focusRing: place } };
+}
+
+const RING = 2;
+const RING_GAP = 1;
+
+/**
+ * Installs the page's focus rings for the controls marked by focusRing, in `colour`. A ring
+ * shows only when the browser would show its own (`:focus-visible`: after the keyboard, not
+ * after a tap). Outside rings leave a gap of the page between them and the control, so a ring
+ * never lies against a picture. Inside rings pair the colour with a white ring at the edge:
+ * the colour stands out on the app's light surfaces, the white on a scrim's darkened screen.
+ */
+export function installFocusRings(colour: string): void {
+  if (document.getElementById(FOCUS_RING_STYLE)) return;
+  const ring = `${RING}px solid ${colour}`;
+  const style = document.createElement('style');
+  style.id = FOCUS_RING_STYLE;
+  style.textContent = [
+    `[data-focus-ring]:focus-visible { outline: none; }`,
+    `[data-focus-ring="outside"]:focus-visible, :has(> [data-focus-ring="parent"]:focus-visible) {
+      outline: ${ring}; outline-offset: ${RING_GAP}px; }`,
+    `[data-focus-ring="inside"]:focus-visible {
+      outline: ${ring}; outline-offset: -${2 * RING}px; box-shadow: inset 0 0 0 ${RING}px #FFFFFF; }`,
+  ].join('\n');
+  document.head.appendChild(style);
+}
+
+const FOCUS_RING_STYLE = 'focus-rings';

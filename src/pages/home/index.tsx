@@ -1,4 +1,4 @@
-import { type RefObject, useEffect, useRef, useState } from 'react';
+import { type RefObject, useRef, useState } from 'react';
 import {
   Image,
   Text as NativeText,
@@ -7,6 +7,7 @@ import {
   StyleSheet,
   useWindowDimensions,
   View,
+  type ScrollViewInstance,
   type TextInstance,
   type ViewInstance,
 } from 'react-native';
@@ -17,7 +18,7 @@ import { Appbar, Icon, Text } from 'react-native-paper';
 import { useKeptScroll } from './use_kept_scroll';
 
 import { BottomStrip } from '@/components/bottom_strip';
-import { focusIsWithin, moveFocusTo, useEscapeKey } from '@/components/focus';
+import { focusRing, useEscapeKey, useModalPanel } from '@/components/focus';
 import { useScreenFocus } from '@/components/screen_focus';
 import { BannerAdUnitId } from '@/config';
 import { APP_BAR_HEIGHT, HOME_PADDING } from '@/layout';
@@ -39,59 +40,67 @@ export function HomePage({ navigation }: ScreenProps<'Home'>) {
   const { width } = useWindowDimensions();
   const drawerWidth = Math.min(DRAWER_WIDTH, width - DRAWER_UNCOVERED);
   const title = useScreenFocus<TextInstance>();
+  const frame = useRef<ViewInstance>(null);
+  const drawer = useRef<ScrollViewInstance>(null);
+  const screen = useRef<ViewInstance>(null);
   const menuButton = useRef<ViewInstance>(null);
-  const firstEntry = useRef<ViewInstance>(null);
 
-  // Opened from the keyboard, the focus goes on into the drawer; Escape closes it and
-  // brings the focus back to the menu button.
-  useEffect(() => {
-    if (drawerOpen && focusIsWithin(menuButton.current)) moveFocusTo(firstEntry.current);
-  }, [drawerOpen]);
-  useEscapeKey(drawerOpen, () => {
-    setDrawerOpen(false);
-    moveFocusTo(menuButton.current);
+  // The open drawer holds the focus until it closes, with Escape or the scrim, and the focus
+  // then goes back to the menu button. A screen pushed from the drawer leaves it open below:
+  // the keys act only while this screen is the current one.
+  const isCurrent = () => navigation.isFocused();
+  useModalPanel(drawerOpen, isCurrent, {
+    frame,
+    panel: drawer,
+    behind: screen,
+    opener: menuButton,
   });
+  useEscapeKey(drawerOpen, () => setDrawerOpen(false), isCurrent);
 
   return (
-    <Drawer
-      open={drawerOpen}
-      onOpen={() => setDrawerOpen(true)}
-      onClose={() => setDrawerOpen(false)}
-      drawerStyle={{ width: drawerWidth }}
-      renderDrawerContent={() => (
-        <HomeDrawer
-          open={drawerOpen}
-          firstEntry={firstEntry}
-          onPrivacyPolicy={() => navigation.push('PrivacyPolicy')}
-          onAboutUs={() => navigation.push('AboutUs')}
-        />
-      )}
-    >
-      <View style={styles.screen}>
-        <Appbar.Header style={styles.appBar}>
-          <Appbar.Action
-            // The UI kit types its ref by the View component, not the host instance it holds.
-            ref={menuButton as never}
-            icon="menu"
-            accessibilityLabel="Open navigation menu"
-            aria-expanded={drawerOpen}
-            onPress={() => setDrawerOpen(true)}
+    <View ref={frame} style={styles.screen}>
+      <Drawer
+        open={drawerOpen}
+        onOpen={() => setDrawerOpen(true)}
+        onClose={() => setDrawerOpen(false)}
+        drawerStyle={{ width: drawerWidth }}
+        renderDrawerContent={() => (
+          <HomeDrawer
+            ref={drawer}
+            open={drawerOpen}
+            onPrivacyPolicy={() => navigation.push('PrivacyPolicy')}
+            onAboutUs={() => navigation.push('AboutUs')}
           />
-          <Appbar.Content title={<AppTitle ref={title} />} />
-          <Appbar.Action
-            icon="refresh"
-            accessibilityLabel="Refresh"
-            onPress={() => navigation.push('Home')}
-          />
-        </Appbar.Header>
-        <ScrollView testID="home-scroll" contentContainerStyle={styles.body} {...keptScroll}>
-          <WallpaperList />
-        </ScrollView>
-        <BottomStrip>
-          <AdView adUnitId={BannerAdUnitId} format="banner" stretch />
-        </BottomStrip>
-      </View>
-    </Drawer>
+        )}
+      >
+        <View ref={screen} style={styles.screen}>
+          <Appbar.Header style={styles.appBar}>
+            <Appbar.Action
+              // The UI kit types its ref by the View component, not the host instance it holds.
+              ref={menuButton as never}
+              icon="menu"
+              accessibilityLabel="Open navigation menu"
+              aria-expanded={drawerOpen}
+              onPress={() => setDrawerOpen(true)}
+              {...focusRing('parent')}
+            />
+            <Appbar.Content title={<AppTitle ref={title} />} />
+            <Appbar.Action
+              icon="refresh"
+              accessibilityLabel="Refresh"
+              onPress={() => navigation.push('Home')}
+              {...focusRing('parent')}
+            />
+          </Appbar.Header>
+          <ScrollView testID="home-scroll" contentContainerStyle={styles.body} {...keptScroll}>
+            <WallpaperList />
+          </ScrollView>
+          <BottomStrip>
+            <AdView adUnitId={BannerAdUnitId} format="banner" stretch />
+          </BottomStrip>
+        </View>
+      </Drawer>
+    </View>
   );
 }
 
@@ -115,8 +124,8 @@ function AppTitle({ ref }: { ref: RefObject<TextInstance | null> }) {
 }
 
 type HomeDrawerProps = {
+  ref: RefObject<ScrollViewInstance | null>;
   open: boolean;
-  firstEntry: RefObject<ViewInstance | null>;
   onPrivacyPolicy: () => void;
   onAboutUs: () => void;
 };
@@ -125,11 +134,11 @@ type HomeDrawerProps = {
  * The drawer: its header, then a menu of the two entries with the divider between them.
  * The window is drawn edge to edge, so the content starts below the status bar.
  */
-function HomeDrawer({ open, firstEntry, onPrivacyPolicy, onAboutUs }: HomeDrawerProps) {
+function HomeDrawer({ ref, open, onPrivacyPolicy, onAboutUs }: HomeDrawerProps) {
   const { colors } = useAppTheme();
   const { top } = useSafeAreaInsets();
   return (
-    <ScrollView testID="home-drawer" contentContainerStyle={{ paddingTop: top }}>
+    <ScrollView ref={ref} testID="home-drawer" contentContainerStyle={{ paddingTop: top }}>
       <View
         testID="drawer-header"
         style={[styles.header, { borderBottomColor: colors.outlineVariant }]}
@@ -144,13 +153,7 @@ function HomeDrawer({ open, firstEntry, onPrivacyPolicy, onAboutUs }: HomeDrawer
         />
       </View>
       <View testID="drawer-menu" role="menu" aria-label="Navigation menu">
-        <DrawerEntry
-          ref={firstEntry}
-          shown={open}
-          icon="lock"
-          label="Privacy Policy"
-          onPress={onPrivacyPolicy}
-        />
+        <DrawerEntry shown={open} icon="lock" label="Privacy Policy" onPress={onPrivacyPolicy} />
         <View
           testID="drawer-divider"
           role="separator"
@@ -163,7 +166,6 @@ function HomeDrawer({ open, firstEntry, onPrivacyPolicy, onAboutUs }: HomeDrawer
 }
 
 type DrawerEntryProps = {
-  ref?: RefObject<ViewInstance | null>;
   /** A closed drawer's entries are out of the Tab order. */
   shown: boolean;
   icon: string;
@@ -171,17 +173,18 @@ type DrawerEntryProps = {
   onPress: () => void;
 };
 
-function DrawerEntry({ ref, shown, icon, label, onPress }: DrawerEntryProps) {
+function DrawerEntry({ shown, icon, label, onPress }: DrawerEntryProps) {
   const { colors } = useAppTheme();
   return (
     <Pressable
-      ref={ref}
       tabIndex={shown ? 0 : -1}
       accessibilityRole="menuitem"
       accessibilityLabel={label}
       onPress={onPress}
       android_ripple={{ color: colors.surfaceVariant }}
       style={styles.entry}
+      // The entry spans the drawer, whose edges clip anything drawn outside it.
+      {...focusRing('inside')}
     >
       <Icon source={icon} size={24} color={colors.onSurfaceVariant} />
       <Text variant="bodyLarge" style={styles.entryLabel}>

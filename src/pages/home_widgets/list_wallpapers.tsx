@@ -18,7 +18,7 @@ import { ERROR_PICTURE } from './error_picture';
 import { gridTiling, tileOffset } from './grid_tiling';
 
 import { useStripLift } from '@/components/bottom_strip';
-import { IMAGE_BUTTON_ROLE } from '@/components/focus';
+import { focusRing, IMAGE_BUTTON_ROLE } from '@/components/focus';
 import { MrecAdUnitId } from '@/config';
 import { homeListWidth } from '@/layout';
 import type { ScreenProps } from '@/navigation';
@@ -141,6 +141,7 @@ function WallpaperTile({ url, label, frame, onOpen, onReload }: TileProps) {
       accessibilityLabel={failed ? ERROR_TILE_LABEL : label}
       onPress={failed ? onReload : () => onOpen(url)}
       style={[frame, styles.tile, { borderColor: colors.outline }]}
+      {...focusRing()}
     >
       <View style={styles.clip}>
         <CachedImageView

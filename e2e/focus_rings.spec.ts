@@ -1,0 +1,109 @@
+import type { Locator, Page } from '@playwright/test';
+import { PNG } from 'pngjs';
+
+import { WallpaperCatalogue } from '../src/pages/home_widgets/catalogue';
+import { solidJpeg } from './support/images';
+import { type Box, centreColour, near, ringGaps, type RingCheck } from './support/pixels';
+import { expect, openApp, test, tile } from './support/test';
+
+const BLACK: [number, number, number] = [0, 0, 0];
+const WHITE: [number, number, number] = [255, 255, 255];
+
+// Where the rings lie, from the control's edge: outside rings past a 1-unit gap, 2 wide;
+// inside rings within the first 4 units. The band takes in the ring's blurred edges.
+const OUTSIDE: RingCheck['band'] = [0.75, 3.25];
+const INSIDE: RingCheck['band'] = [-4, -0.25];
+const TILE_RADIUS = 10;
+const ICON_BUTTON_RADIUS = 20;
+
+const shot = async (page: Page) => PNG.sync.read(await page.screenshot());
+
+async function boxOf(locator: Locator): Promise<Box> {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error('no box');
+  return box;
+}
+
+/** Presses Tab until the focus is on `target`. */
+async function tabTo(page: Page, target: Locator, limit = 10) {
+  for (let i = 0; i < limit; i++) {
+    await page.keyboard.press('Tab');
+    if (await target.evaluate((element) => element === document.activeElement)) return;
+  }
+  throw new Error('Tab never reached the control');
+}
+
+/** The controls before and after Tab gives them the focus: what the ring must change. */
+async function ringOf(page: Page, control: Locator, check: Omit<RingCheck, 'box'>, edge = control) {
+  const before = await shot(page);
+  await tabTo(page, control);
+  const after = await shot(page);
+  return ringGaps(before, after, { ...check, box: await boxOf(edge) });
+}
+
+for (const width of [360, 206]) {
+  test.describe(`${width} wide`, () => {
+    test.use({ viewport: { width, height: 800 } });
+
+    test('a focused tile has a ring that stands out from an all-black and an all-white picture, all round', async ({
+      page,
+      answerImages,
+    }) => {
+      // The first two tiles' pictures: one all black, one all white.
+      const [first, second] = WallpaperCatalogue[0];
+      const pictures = new Map([
+        [first, BLACK],
+        [second, WHITE],
+      ]);
+      answerImages(async (route, url) => {
+        const colour = pictures.get(url);
+        if (!colour) return false;
+        await route.fulfill({ status: 200, contentType: 'image/jpeg', body: solidJpeg(colour) });
+        return true;
+      });
+      await openApp(page);
+      const [dark, light] = [tile(page, '1.1'), tile(page, '1.2')];
+      await expect.poll(async () => near(await centreColour(dark), BLACK)).toBe(true);
+      await expect.poll(async () => near(await centreColour(light), WHITE)).toBe(true);
+
+      // The ring must stand out from the picture just inside the tile's 1-unit border.
+      const check = { radius: TILE_RADIUS, band: OUTSIDE, against: 3.5 };
+      expect(await ringOf(page, dark, check), 'over black').toEqual([]);
+      expect(await ringOf(page, light, check), 'over white').toEqual([]);
+    });
+
+    test('the app bar buttons, whose parents clip them round, have a whole ring', async ({
+      page,
+    }) => {
+      await openApp(page);
+      for (const name of ['Open navigation menu', 'Refresh']) {
+        const button = page.getByRole('button', { name });
+        // The ring goes round the button's round holder, which clips the button itself.
+        const holder = button.locator('xpath=..');
+        const check = { radius: ICON_BUTTON_RADIUS, band: OUTSIDE, against: 3.5 };
+        expect(await ringOf(page, button, check, holder), name).toEqual([]);
+      }
+    });
+
+    test('the drawer entries and the scrim, at the clipping edges, have a whole ring inside them', async ({
+      page,
+    }) => {
+      await openApp(page);
+      await page.getByLabel('Open navigation menu').focus();
+      await page.keyboard.press('Enter');
+      const drawer = page.getByTestId('home-drawer');
+      await expect.poll(async () => (await boxOf(drawer)).x).toBe(0);
+      await expect(page.getByRole('menuitem', { name: 'Privacy Policy' })).toBeFocused();
+
+      const check = { radius: 0, band: INSIDE, against: 8 };
+      const aboutUs = page.getByRole('menuitem', { name: 'About Us' });
+      expect(await ringOf(page, aboutUs, check), 'About Us').toEqual([]);
+      // The drawer covers the scrim's leading part, and its ring with it.
+      const scrim = page.getByRole('button', { name: 'Close drawer' });
+      const except = await boxOf(drawer);
+      expect(await ringOf(page, scrim, { ...check, except }), 'Close drawer').toEqual([]);
+      const privacy = page.getByRole('menuitem', { name: 'Privacy Policy' });
+      expect(await ringOf(page, privacy, check), 'Privacy Policy').toEqual([]);
+    });
+  });
+}
