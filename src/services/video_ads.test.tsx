@@ -289,8 +289,16 @@ describe('video ads', () => {
     [
       'or the return after the answer: a request in between, while Unity’s activity is still in front, starts no second ad',
       [
-        ...['open', 'initialize ok', 'load ok', 'app leaves', 'show ok', 'action', 'app returns'],
-        ...['load ok', 'action'],
+        ...([
+          'open',
+          'initialize ok',
+          'load ok',
+          'app leaves',
+          'show ok',
+          'action',
+          'app returns',
+        ] satisfies Step[]),
+        ...(['load ok', 'action'] satisfies Step[]),
       ],
       [
         ...[...started, 'load ok', 'show', 'app leaves', 'show ok', 'action', 'app returns'],
@@ -301,8 +309,15 @@ describe('video ads', () => {
     [
       'a show the app left and came back to, with no answer, is still on until 3 minutes after it was sent',
       [
-        ...['open', 'initialize ok', 'load ok', 'app leaves', 'app returns', '179999 ms pass'],
-        ...['action', '1 ms pass', 'load ok', 'action'],
+        ...([
+          'open',
+          'initialize ok',
+          'load ok',
+          'app leaves',
+          'app returns',
+          '179999 ms pass',
+        ] satisfies Step[]),
+        ...(['action', '1 ms pass', 'load ok', 'action'] satisfies Step[]),
       ],
       [
         ...[...started, 'load ok', 'show', 'app leaves', 'app returns', '179999 ms pass'],
