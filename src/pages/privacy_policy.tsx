@@ -6,24 +6,29 @@ import {
   View,
   type ScrollViewInstance,
 } from 'react-native';
-import { Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 
 import { BottomStrip, StripSpacer } from './bottom_strip';
 import { useScreenFocus } from './screen_focus';
 import { PrivacyPolicyText } from './privacy_policy_text';
 
 import { BannerAdUnitId, MrecAdUnitId } from '@/config';
-import { AdView, startVideoAds } from '@/services/ads';
+import { AdView, startVideoAds, usePrivacyChoices } from '@/services/ads';
 
 const PAGE_INSET = 10;
 const TEXT_INSET = 8;
 const TEXT_GAP = 5;
+const CHOICES_GAP = 10;
 // The page's bottom inset is the whole window's height (not the body's) divided by this.
 const BOTTOM_INSET_DIVISOR = 20;
 
-/** The privacy policy screen; each opening starts the interstitial video sequence once. */
+/**
+ * The privacy policy screen; each opening starts the interstitial video sequence once. Where
+ * the consent form applies, the page ends with the button that reopens it.
+ */
 export function PrivacyPolicy() {
   const { width, height } = useWindowDimensions();
+  const choices = usePrivacyChoices();
   const scroll = useScreenFocus<ScrollViewInstance>({ stackHeader: true });
 
   useEffect(() => {
@@ -45,6 +50,11 @@ export function PrivacyPolicy() {
           </Text>
           <View style={{ height: TEXT_GAP }} />
           <AdView adUnitId={MrecAdUnitId} format="mrec" />
+          {choices.applies ? (
+            <Button mode="outlined" onPress={choices.open} style={styles.choices}>
+              Privacy choices
+            </Button>
+          ) : null}
           <StripSpacer />
         </View>
       </ScrollView>
@@ -60,4 +70,5 @@ const styles = StyleSheet.create({
   page: { paddingLeft: PAGE_INSET, paddingTop: PAGE_INSET, paddingRight: PAGE_INSET },
   column: { alignItems: 'center' },
   policy: { padding: TEXT_INSET, textAlign: 'justify' },
+  choices: { marginTop: CHOICES_GAP },
 });

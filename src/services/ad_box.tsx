@@ -10,6 +10,9 @@ export type AdViewProps = {
   stretch?: boolean;
 };
 
+/** The consent form's entry: whether it applies to this user, and how to reopen the form. */
+export type PrivacyChoices = { applies: boolean; open: () => void };
+
 export const BANNER_HEIGHT = 50;
 /** AppLovin MAX serves a 728 × 90 leader in place of a banner on tablets. */
 export const LEADER_HEIGHT = 90;
