@@ -62,6 +62,11 @@ describe('startDisplayAds', () => {
   const testers = ['38400000-8cf0-11bd-b23e-10b96e40000d', 'cdda802e-fb9c-47ad-9866-0794d394c912'];
   it.each([
     ['no test devices', [], []],
+    [
+      'one tester’s device, registered before the start',
+      testers.slice(0, 1),
+      [`test devices ${testers[0]}`],
+    ],
     ['testers’ devices, registered before the start', testers, [`test devices ${testers}`]],
   ])(
     'with %s: turns the terms and privacy flow on with the policy address, then starts with the key',
