@@ -6,7 +6,7 @@ import {
   View,
   type ScrollViewInstance,
 } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text, TouchableRipple } from 'react-native-paper';
 
 import { BottomStrip, StripSpacer } from './bottom_strip';
 import { useScreenFocus } from './screen_focus';
@@ -14,11 +14,16 @@ import { PrivacyPolicyText } from './privacy_policy_text';
 
 import { BannerAdUnitId, MrecAdUnitId } from '@/config';
 import { AdView, startVideoAds, usePrivacyChoices } from '@/services/ads';
+import { useAppTheme } from '@/theme';
 
 const PAGE_INSET = 10;
 const TEXT_INSET = 8;
 const TEXT_GAP = 5;
 const CHOICES_GAP = 10;
+// An outlined button's shape, as the UI kit draws one, with a touch target of 48.
+const CHOICES_HEIGHT = 48;
+const CHOICES_RADIUS = 24;
+const CHOICES_PADDING = 24;
 // The page's bottom inset is the whole window's height (not the body's) divided by this.
 const BOTTOM_INSET_DIVISOR = 20;
 
@@ -50,11 +55,7 @@ export function PrivacyPolicy() {
           </Text>
           <View style={{ height: TEXT_GAP }} />
           <AdView adUnitId={MrecAdUnitId} format="mrec" />
-          {choices.applies ? (
-            <Button mode="outlined" onPress={choices.open} style={styles.choices}>
-              Privacy choices
-            </Button>
-          ) : null}
+          {choices.applies ? <PrivacyChoicesButton onPress={choices.open} /> : null}
           <StripSpacer />
         </View>
       </ScrollView>
@@ -65,10 +66,35 @@ export function PrivacyPolicy() {
   );
 }
 
+// Drawn from the parts the app's first screens already load, so that the browser build,
+// which never shows it, carries no button component for it.
+function PrivacyChoicesButton({ onPress }: { onPress: () => void }) {
+  const { colors } = useAppTheme();
+  return (
+    <TouchableRipple
+      accessibilityRole="button"
+      onPress={onPress}
+      borderless
+      style={[styles.choices, { borderColor: colors.outline }]}
+    >
+      <Text variant="labelLarge" style={{ color: colors.primary }}>
+        Privacy choices
+      </Text>
+    </TouchableRipple>
+  );
+}
+
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   page: { paddingLeft: PAGE_INSET, paddingTop: PAGE_INSET, paddingRight: PAGE_INSET },
   column: { alignItems: 'center' },
   policy: { padding: TEXT_INSET, textAlign: 'justify' },
-  choices: { marginTop: CHOICES_GAP },
+  choices: {
+    marginTop: CHOICES_GAP,
+    minHeight: CHOICES_HEIGHT,
+    borderRadius: CHOICES_RADIUS,
+    borderWidth: 1,
+    paddingHorizontal: CHOICES_PADDING,
+    justifyContent: 'center',
+  },
 });
