@@ -12,6 +12,8 @@ export function appLovinMax() {
       isTablet: jest.fn(async () => false),
       setTermsAndPrivacyPolicyFlowEnabled: jest.fn(),
       setPrivacyPolicyUrl: jest.fn(),
+      setTestDeviceAdvertisingIds: jest.fn(),
+      showCmpForExistingUser: jest.fn(async () => null),
     },
     Privacy: { hasUserConsent: jest.fn(async () => false) },
     AdFormat: { BANNER: 'BANNER', MREC: 'MREC' },

@@ -52,6 +52,10 @@ describe('ad ids, the contact address and the policy address', () => {
       PrivacyPolicyUrl: settings.privacyPolicyUrl,
       // Jest runs as development, where test ads are always asked for.
       VideoAdTestMode: true,
+      // Development's interstitial rules: at openings, no least gap, no test devices.
+      InterstitialAtOpenings: true,
+      InterstitialMinGapMs: 0,
+      TestDeviceAdvertisingIds: [],
     });
   });
 

@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 import { Dimensions } from 'react-native';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { registerRootComponent } from 'expo';
 import { File } from 'expo-file-system';
 
@@ -64,9 +64,10 @@ describe('the first screenful on the phone', () => {
     require('../index');
     expect(download.mock.calls.map(([url]) => url)).toEqual(WallpaperCatalogue[0].slice(0, 6));
 
-    // The display-ad start follows once the start view stands in for the splash.
+    // The display-ad start follows once the start view, its logo loaded, stands in for the splash.
     await flush();
     render(<Root />);
+    fireEvent(screen.getByTestId('start-logo'), 'load');
     await flush();
     expect(startDisplayAds).toHaveBeenCalledTimes(1);
     expect(download).toHaveBeenCalledTimes(early.length);

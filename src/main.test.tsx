@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { registerRootComponent } from 'expo';
 import * as SplashScreen from 'expo-splash-screen';
 
@@ -17,6 +17,9 @@ jest.mock('expo-splash-screen', () => ({
 
 type Client = { answer?: () => void; fail?: (error: Error) => void };
 
+/** The start view's logo reports that it has loaded. */
+const logoLoads = () => fireEvent(screen.getByTestId('start-logo'), 'load');
+
 /** Starts the app with a display-ad client that answers only when the test says so. */
 function startApp() {
   const client: Client = {};
@@ -30,6 +33,7 @@ function startApp() {
   const started = main();
   const Root = jest.mocked(registerRootComponent).mock.lastCall![0] as ComponentType;
   render(<Root />);
+  logoLoads();
   return { client, started };
 }
 
@@ -56,6 +60,9 @@ describe('start-up', () => {
     render(<Root />);
     expect(SplashScreen.preventAutoHideAsync).toHaveBeenCalled();
     await flush();
+    expect(order).toEqual([]);
+    logoLoads();
+    await flush();
     expect(order).toEqual(['splash hidden, start view up', 'ad client started']);
     expect(screen.getByTestId('start-view')).toBeOnTheScreen();
     expect(screen.queryByText('Vexlo Wallpapers')).toBeNull();
@@ -66,6 +73,40 @@ describe('start-up', () => {
     });
     expect(await screen.findByText('Vexlo Wallpapers')).toBeOnTheScreen();
     expect(screen.queryByTestId('start-view')).toBeNull();
+    expect(startDisplayAds).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [499, []],
+    [500, ['splash hidden']],
+  ])(
+    'with a logo that never reports loaded, hides the splash 500 ms after the start view came up (%i ms: %j)',
+    async (ms, hidden) => {
+      jest.useFakeTimers();
+      const order: string[] = [];
+      jest.mocked(SplashScreen.hideAsync).mockImplementation(async () => {
+        order.push('splash hidden');
+      });
+      jest.mocked(startDisplayAds).mockReturnValue(new Promise(() => {}));
+      void main();
+      const Root = jest.mocked(registerRootComponent).mock.lastCall![0] as ComponentType;
+      render(<Root />);
+      await act(() => jest.advanceTimersByTimeAsync(ms));
+      expect(order).toEqual(hidden);
+      expect(startDisplayAds).toHaveBeenCalledTimes(hidden.length);
+    },
+  );
+
+  it('a logo that loads after the bound changes nothing', async () => {
+    jest.useFakeTimers();
+    jest.mocked(startDisplayAds).mockReturnValue(new Promise(() => {}));
+    void main();
+    const Root = jest.mocked(registerRootComponent).mock.lastCall![0] as ComponentType;
+    render(<Root />);
+    await act(() => jest.advanceTimersByTimeAsync(500));
+    logoLoads();
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(SplashScreen.hideAsync).toHaveBeenCalledTimes(1);
     expect(startDisplayAds).toHaveBeenCalledTimes(1);
   });
 

@@ -20,6 +20,9 @@ import { appTheme, navigationTheme } from '@/theme';
 /** How long start-up waits for the display-ad client before showing the app anyway. */
 export const AD_START_BOUND_MS = 8000;
 
+/** How long the start view waits for its logo to report loaded before it counts as shown. */
+export const START_VIEW_BOUND_MS = 500;
+
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 // In the browser every push gets a history entry, so that the browser's back pops it. An
@@ -109,12 +112,24 @@ function registerRoot() {
   };
 }
 
-/** The native splash's background and picture, drawn by the app; not a screen. */
+/**
+ * The native splash's background and picture, drawn by the app; not a screen. It counts as
+ * shown once its logo has loaded, so that the splash does not fade out over a blank frame,
+ * or after START_VIEW_BOUND_MS should the load never report.
+ */
 function StartView({ onShown }: { onShown: () => void }) {
-  useEffect(onShown, [onShown]);
+  useEffect(() => {
+    const timer = setTimeout(onShown, START_VIEW_BOUND_MS);
+    return () => clearTimeout(timer);
+  }, [onShown]);
   return (
     <View style={styles.start} testID="start-view">
-      <Image source={require('../assets/logo.png')} style={styles.logo} />
+      <Image
+        source={require('../assets/logo.png')}
+        style={styles.logo}
+        onLoad={onShown}
+        testID="start-logo"
+      />
     </View>
   );
 }

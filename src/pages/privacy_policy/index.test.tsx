@@ -7,7 +7,7 @@ import { goBack, pushScreen, renderApp, stackRoutes } from '../../../jest/render
 import { PrivacyPolicyText } from './privacy_policy_text';
 
 import { BannerAdUnitId, MrecAdUnitId } from '@/config';
-import { AdView, showInterstitial, startVideoAds } from '@/services/ads';
+import { AdView, showInterstitial, startVideoAds, usePrivacyChoices } from '@/services/ads';
 import { appTheme } from '@/theme';
 
 jest.mock('@/services/ads');
@@ -29,7 +29,10 @@ function bannerStrip() {
 }
 
 describe('PrivacyPolicy', () => {
-  beforeEach(() => jest.clearAllMocks());
+  beforeEach(() => {
+    jest.clearAllMocks();
+    jest.mocked(usePrivacyChoices).mockReturnValue({ applies: false, open: jest.fn() });
+  });
   afterEach(restoreWindow);
 
   it('shows the justified text inset 8, a 5 gap, the MREC and a 50 spacer, in a centred column', async () => {
@@ -50,6 +53,24 @@ describe('PrivacyPolicy', () => {
     expect(mrec.props.testID).toBe('ad-mrec');
     expect(propsAbove(mrec, AdView)).toEqual({ adUnitId: MrecAdUnitId, format: 'mrec' });
     expect(spacer).toHaveStyle({ height: 50 });
+  });
+
+  it('where the consent form applies, ends with the "Privacy choices" button between the MREC and the end spacer; one tap opens the choices once', async () => {
+    const open = jest.fn();
+    jest.mocked(usePrivacyChoices).mockReturnValue({ applies: true, open });
+    await openPrivacyPolicy();
+    const [column] = scrollContent(screen.getByTestId('privacy-scroll'));
+    const [, gap, mrec, choices, spacer, ...rest] = hostChildren(column);
+    expect(rest).toEqual([]);
+    expect(gap).toHaveStyle({ height: 5 });
+    expect(mrec.props.testID).toBe('ad-mrec');
+    expect(spacer).toHaveStyle({ height: 50 });
+    const button = screen.getByRole('button', { name: 'Privacy choices' });
+    expect(choices).toContainElement(button);
+    fireEvent.press(button);
+    expect(open).toHaveBeenCalledTimes(1);
+    expect(startVideoAds).toHaveBeenCalledTimes(1);
+    expect(showInterstitial).not.toHaveBeenCalled();
   });
 
   it('makes nothing in the text tappable', async () => {

@@ -6,24 +6,34 @@ import {
   View,
   type ScrollViewInstance,
 } from 'react-native';
-import { Text } from 'react-native-paper';
+import { Text, TouchableRipple } from 'react-native-paper';
 
 import { PrivacyPolicyText } from './privacy_policy_text';
 
 import { BottomStrip, StripSpacer } from '@/components/bottom_strip';
 import { useScreenFocus } from '@/components/screen_focus';
 import { BannerAdUnitId, MrecAdUnitId } from '@/config';
-import { AdView, startVideoAds } from '@/services/ads';
+import { AdView, startVideoAds, usePrivacyChoices } from '@/services/ads';
+import { useAppTheme } from '@/theme';
 
 const PAGE_INSET = 10;
 const TEXT_INSET = 8;
 const TEXT_GAP = 5;
+const CHOICES_GAP = 10;
+// An outlined button's shape, as the UI kit draws one, with a touch target of 48.
+const CHOICES_HEIGHT = 48;
+const CHOICES_RADIUS = 24;
+const CHOICES_PADDING = 24;
 // The page's bottom inset is the whole window's height (not the body's) divided by this.
 const BOTTOM_INSET_DIVISOR = 20;
 
-/** The privacy policy screen; each opening starts the interstitial video sequence once. */
+/**
+ * The privacy policy screen; each opening starts the interstitial video sequence once. Where
+ * the consent form applies, the page ends with the button that reopens it.
+ */
 export function PrivacyPolicy() {
   const { width, height } = useWindowDimensions();
+  const choices = usePrivacyChoices();
   const scroll = useScreenFocus<ScrollViewInstance>({ stackHeader: true });
 
   useEffect(() => {
@@ -45,6 +55,7 @@ export function PrivacyPolicy() {
           </Text>
           <View style={{ height: TEXT_GAP }} />
           <AdView adUnitId={MrecAdUnitId} format="mrec" />
+          {choices.applies ? <PrivacyChoicesButton onPress={choices.open} /> : null}
           <StripSpacer />
         </View>
       </ScrollView>
@@ -55,9 +66,35 @@ export function PrivacyPolicy() {
   );
 }
 
+// Drawn from the parts the app's first screens already load, so that the browser build,
+// which never shows it, carries no button component for it.
+function PrivacyChoicesButton({ onPress }: { onPress: () => void }) {
+  const { colors } = useAppTheme();
+  return (
+    <TouchableRipple
+      accessibilityRole="button"
+      onPress={onPress}
+      borderless
+      style={[styles.choices, { borderColor: colors.outline }]}
+    >
+      <Text variant="labelLarge" style={{ color: colors.primary }}>
+        Privacy choices
+      </Text>
+    </TouchableRipple>
+  );
+}
+
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   page: { paddingLeft: PAGE_INSET, paddingTop: PAGE_INSET, paddingRight: PAGE_INSET },
   column: { alignItems: 'center' },
   policy: { padding: TEXT_INSET, textAlign: 'justify' },
+  choices: {
+    marginTop: CHOICES_GAP,
+    minHeight: CHOICES_HEIGHT,
+    borderRadius: CHOICES_RADIUS,
+    borderWidth: 1,
+    paddingHorizontal: CHOICES_PADDING,
+    justifyContent: 'center',
+  },
 });

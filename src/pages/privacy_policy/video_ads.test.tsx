@@ -58,7 +58,6 @@ it('is shown at once; the network is started, loaded and shown in turn, and a la
     `load ${InterstitialPlacementId}`,
     `show ${InterstitialPlacementId}`,
   ]);
-  // The ad ends. A show left unanswered would keep its 3-minute bound's timer running after
-  // the test, holding the worker open.
+  // The last show answers, so that its 3-minute bound leaves no timer running after the test.
   await answerLast();
 });

@@ -31,6 +31,6 @@ it('shows the ad requested by an opening even when the user has left the screen 
   await act(async () => answers.shift()!());
   await act(async () => answers.shift()!());
   expect(sdk.show.mock.calls).toEqual([[InterstitialPlacementId]]);
-  // The ad ends, or its 3-minute bound's timer would outlive the test.
+  // The show answers, so that its 3-minute bound leaves no timer running after the test.
   await act(async () => answers.shift()!());
 });

@@ -20,10 +20,11 @@ type Max = Omit<AppLovin, 'default' | 'Privacy'> & {
 let ads: Ads;
 let max: Max;
 
-function loadAfresh() {
+function loadAfresh(config: Record<string, unknown> = {}) {
   jest.resetModules();
   jest.doMock('react', () => React);
   jest.doMock('react-native', () => ReactNative);
+  jest.doMock('@/config', () => ({ ...jest.requireActual('@/config'), ...config }));
   ads = require('./display_ads');
   max = require('react-native-applovin-max');
 }
@@ -58,21 +59,43 @@ function startDisplayAdsHeld() {
 }
 
 describe('startDisplayAds', () => {
-  it('turns the terms and privacy flow on with the policy address before starting with the key', async () => {
-    const order: string[] = [];
-    max.default.setTermsAndPrivacyPolicyFlowEnabled.mockImplementation((on) => {
-      order.push(`flow ${on}`);
-    });
-    max.default.setPrivacyPolicyUrl.mockImplementation((url) => {
-      order.push(`policy ${url}`);
-    });
-    max.default.initialize.mockImplementation(async (key) => {
-      order.push(`initialize ${key}`);
-      return {} as never;
-    });
-    await ads.startDisplayAds();
-    expect(order).toEqual(['flow true', `policy ${PrivacyPolicyUrl}`, `initialize ${AdSdkKey}`]);
-  });
+  const testers = ['38400000-8cf0-11bd-b23e-10b96e40000d', 'cdda802e-fb9c-47ad-9866-0794d394c912'];
+  it.each([
+    ['no test devices', [], []],
+    [
+      'one tester’s device, registered before the start',
+      testers.slice(0, 1),
+      [`test devices ${testers[0]}`],
+    ],
+    ['testers’ devices, registered before the start', testers, [`test devices ${testers}`]],
+  ])(
+    'with %s: turns the terms and privacy flow on with the policy address, then starts with the key',
+    async (_, ids, registered) => {
+      loadAfresh({ TestDeviceAdvertisingIds: ids });
+      const order: string[] = [];
+      max.default.setTermsAndPrivacyPolicyFlowEnabled.mockImplementation((on) => {
+        order.push(`flow ${on}`);
+      });
+      max.default.setPrivacyPolicyUrl.mockImplementation((url) => {
+        order.push(`policy ${url}`);
+      });
+      max.default.setTestDeviceAdvertisingIds.mockImplementation((given) => {
+        order.push(`test devices ${given}`);
+      });
+      max.default.initialize.mockImplementation(async (key) => {
+        order.push(`initialize ${key}`);
+        return {} as never;
+      });
+      await ads.startDisplayAds();
+      expect(order).toEqual([
+        'flow true',
+        `policy ${PrivacyPolicyUrl}`,
+        ...registered,
+        `initialize ${AdSdkKey}`,
+      ]);
+      expect(max.default.setTestDeviceAdvertisingIds.mock.calls).toEqual(ids.length ? [[ids]] : []);
+    },
+  );
 
   it('answers only when the client has answered, and passes a failure on', async () => {
     const held = startDisplayAdsHeld();

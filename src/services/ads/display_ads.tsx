@@ -1,16 +1,21 @@
 import { useSyncExternalStore } from 'react';
 import { StyleSheet, useWindowDimensions } from 'react-native';
-import AppLovinMAX, { AdFormat, AdView as MaxAdView } from 'react-native-applovin-max';
+import AppLovinMAX, {
+  AdFormat,
+  ConsentFlowUserGeography,
+  AdView as MaxAdView,
+} from 'react-native-applovin-max';
 
 import { AdBox, adSize, type AdViewProps, BANNER_HEIGHT, LEADER_HEIGHT } from './ad_box';
 
-import { AdSdkKey, PrivacyPolicyUrl } from '@/config';
+import { AdSdkKey, PrivacyPolicyUrl, TestDeviceAdvertisingIds } from '@/config';
 
-// The display-ad client: whether it has answered its start, and whether it lays banners out
-// as tablet leaders. Ad views and the banner strip read this; it changes once, when the
-// start answers.
-type DisplayAds = { ready: boolean; tablet: boolean };
-let displayAds: DisplayAds = { ready: false, tablet: false };
+// The display-ad client: whether it has answered its start, whether it lays banners out as
+// tablet leaders, and whether it placed the user where its consent flow runs (GDPR). Ad
+// views, the banner strip and the privacy choices read this; it changes once, when the start
+// answers.
+type DisplayAds = { ready: boolean; tablet: boolean; consentFlow: boolean };
+let displayAds: DisplayAds = { ready: false, tablet: false, consentFlow: false };
 const listeners = new Set<() => void>();
 
 function subscribe(listener: () => void) {
@@ -20,7 +25,7 @@ function subscribe(listener: () => void) {
   };
 }
 
-function useDisplayAds(): DisplayAds {
+export function useDisplayAds(): DisplayAds {
   return useSyncExternalStore(subscribe, () => displayAds);
 }
 
@@ -35,18 +40,28 @@ export const displayAdsAnswered = new Promise<void>((resolve) => {
 
 /**
  * Starts the banner and MREC network, with its terms and privacy flow (Google's consent
- * form in the EEA and UK) on; resolves once the client has answered, after the flow.
+ * form in the EEA and UK) on, and testers' devices registered for test ads; resolves once
+ * the client has answered, after the flow.
  */
 export async function startDisplayAds(): Promise<void> {
   AppLovinMAX.setTermsAndPrivacyPolicyFlowEnabled(true);
   AppLovinMAX.setPrivacyPolicyUrl(PrivacyPolicyUrl);
+  // Read by the client only as it starts.
+  if (TestDeviceAdvertisingIds.length > 0) {
+    AppLovinMAX.setTestDeviceAdvertisingIds([...TestDeviceAdvertisingIds]);
+  }
   const tablet = AppLovinMAX.isTablet().catch(() => false);
+  let configuration;
   try {
-    await AppLovinMAX.initialize(AdSdkKey);
+    configuration = await AppLovinMAX.initialize(AdSdkKey);
   } finally {
     answer();
   }
-  displayAds = { ready: true, tablet: await tablet };
+  displayAds = {
+    ready: true,
+    tablet: await tablet,
+    consentFlow: configuration.consentFlowUserGeography === ConsentFlowUserGeography.GDPR,
+  };
   listeners.forEach((listener) => listener());
 }
 

@@ -1,6 +1,8 @@
-import { AdBox, type AdViewProps, BANNER_HEIGHT } from './ad_box';
+import { AdBox, type AdViewProps, BANNER_HEIGHT, type PrivacyChoices } from './ad_box';
 
-export { BANNER_HEIGHT, type AdViewProps } from './ad_box';
+import { InterstitialAtOpenings } from '@/config';
+
+export { BANNER_HEIGHT, type AdViewProps, type PrivacyChoices } from './ad_box';
 
 // Neither ad network has a browser client. The web build keeps every ad's place in the
 // layout and announces video-ad requests as DOM events, which nothing in the app listens to.
@@ -26,9 +28,16 @@ export function AdView({ format, stretch }: AdViewProps) {
 export function startVideoAds(): void {
   announce('start');
   announce('load');
-  announce('show');
+  if (InterstitialAtOpenings) announce('show');
 }
 
 export function showInterstitial(): void {
   announce('show');
+}
+
+const NO_PRIVACY_CHOICES: PrivacyChoices = { applies: false, open: () => {} };
+
+/** Never applies: without the display-ad client there is no consent form to reopen. */
+export function usePrivacyChoices(): PrivacyChoices {
+  return NO_PRIVACY_CHOICES;
 }

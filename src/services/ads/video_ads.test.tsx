@@ -102,6 +102,9 @@ function holdVideoRequests(log: string[]) {
 }
 
 const started = ['open', 'initialize', 'initialize ok', 'load'];
+// An opening's ad has been shown and has ended, and the next ad has loaded.
+const adReady: Step[] = ['open', 'initialize ok', 'load ok', 'show ok', 'load ok'];
+const ready = [...started, 'load ok', 'show', 'show ok', 'load', 'load ok'];
 
 describe('video ads', () => {
   beforeEach(async () => {
@@ -123,7 +126,7 @@ describe('video ads', () => {
       [],
     ],
     [
-      'a skipped or failed show also loads the next ad, and the failure is reported',
+      'a failed show, answered in the foreground, ends there: it frees the next request, loads the next ad, and is reported',
       ['open', 'initialize ok', 'load ok', 'show fails', 'load ok', 'action'],
       [...started, 'load ok', 'show', 'show fails', 'load', 'load ok', 'action', 'show'],
       ['show refused'],
@@ -174,6 +177,98 @@ describe('video ads', () => {
       [],
     ],
     [
+      'a share’s answer while the app still reads `background`, 300 ms before its return, shows one ad at the return',
+      [
+        ...adReady,
+        'app leaves',
+        'clock jumps 60000 ms',
+        'action',
+        'clock jumps 300 ms',
+        'app returns',
+      ],
+      [
+        ...ready,
+        'app leaves',
+        'clock jumps 60000 ms',
+        'action',
+        'clock jumps 300 ms',
+        'app returns',
+        'show',
+      ],
+      [],
+    ],
+    [
+      'a return 1000 ms after a request made while away shows the ad (the edge counts)',
+      [...adReady, 'app leaves', 'action', 'clock jumps 1000 ms', 'app returns'],
+      [...ready, 'app leaves', 'action', 'clock jumps 1000 ms', 'app returns', 'show'],
+      [],
+    ],
+    [
+      'a return 1001 ms after it shows nothing, and the next request shows',
+      [...adReady, 'app leaves', 'action', 'clock jumps 1001 ms', 'app returns', 'action'],
+      [...ready, 'app leaves', 'action', 'clock jumps 1001 ms', 'app returns', 'action', 'show'],
+      [],
+    ],
+    [
+      'a set or download that finished 5 s before the user came back shows nothing',
+      [...adReady, 'app leaves', 'action', 'clock jumps 5000 ms', 'app returns'],
+      [...ready, 'app leaves', 'action', 'clock jumps 5000 ms', 'app returns'],
+      [],
+    ],
+    [
+      'a request while away with no return shows nothing, whatever timers run',
+      [...adReady, 'app leaves', 'action', '180000 ms pass'],
+      [...ready, 'app leaves', 'action', '180000 ms pass'],
+      [],
+    ],
+    [
+      'the latest request while away is the one that counts',
+      [
+        ...adReady,
+        'app leaves',
+        'action',
+        'clock jumps 30000 ms',
+        'action',
+        'clock jumps 300 ms',
+        'app returns',
+      ],
+      [
+        ...ready,
+        'app leaves',
+        'action',
+        'clock jumps 30000 ms',
+        'action',
+        'clock jumps 300 ms',
+        'app returns',
+        'show',
+      ],
+      [],
+    ],
+    [
+      'a request while away whose ad is still loading at the return shows once loaded, within 10 s of the return',
+      [
+        'open',
+        'initialize ok',
+        'app leaves',
+        'action',
+        'clock jumps 300 ms',
+        'app returns',
+        '9999 ms pass',
+        'load ok',
+      ],
+      [
+        ...started,
+        'app leaves',
+        'action',
+        'clock jumps 300 ms',
+        'app returns',
+        '9999 ms pass',
+        'load ok',
+        'show',
+      ],
+      [],
+    ],
+    [
       'two quick openings give one start, one load and one show',
       ['open', 'open', 'initialize ok', 'load ok', 'action'],
       ['open', 'initialize', 'open', 'initialize ok', 'load', 'load ok', 'show', 'action'],
@@ -186,25 +281,54 @@ describe('video ads', () => {
       [],
     ],
     [
-      'a show that never reports back ends when the app comes back after the ad',
-      ['open', 'initialize ok', 'load ok', 'app leaves', 'app returns', 'load ok', 'action'],
+      'a show the app left for ends at its answer once the app is back: the answer after the return',
+      ['open', 'initialize ok', 'load ok', 'app leaves', 'app returns', 'action', 'show ok'],
+      [...started, 'load ok', 'show', 'app leaves', 'app returns', 'action', 'show ok', 'load'],
+      [],
+    ],
+    [
+      'or the return after the answer: a request in between, while Unity’s activity is still in front, starts no second ad',
       [
-        ...started,
-        'load ok',
-        'show',
-        'app leaves',
-        'app returns',
-        'load',
-        'load ok',
-        'action',
-        'show',
+        ...([
+          'open',
+          'initialize ok',
+          'load ok',
+          'app leaves',
+          'show ok',
+          'action',
+          'app returns',
+        ] satisfies Step[]),
+        ...(['load ok', 'action'] satisfies Step[]),
+      ],
+      [
+        ...[...started, 'load ok', 'show', 'app leaves', 'show ok', 'action', 'app returns'],
+        ...['load', 'load ok', 'action', 'show'],
       ],
       [],
     ],
     [
-      'its late answer then changes nothing',
-      ['open', 'initialize ok', 'load ok', 'app leaves', 'app returns', 'show ok'],
-      [...started, 'load ok', 'show', 'app leaves', 'app returns', 'load', 'show ok'],
+      'a show the app left and came back to, with no answer, is still on until 3 minutes after it was sent',
+      [
+        ...([
+          'open',
+          'initialize ok',
+          'load ok',
+          'app leaves',
+          'app returns',
+          '179999 ms pass',
+        ] satisfies Step[]),
+        ...(['action', '1 ms pass', 'load ok', 'action'] satisfies Step[]),
+      ],
+      [
+        ...[...started, 'load ok', 'show', 'app leaves', 'app returns', '179999 ms pass'],
+        ...['action', '1 ms pass', 'load', 'load ok', 'action', 'show'],
+      ],
+      [],
+    ],
+    [
+      'an `active` that follows no leave does not end a show on screen',
+      ['open', 'initialize ok', 'load ok', 'app returns', 'action', 'show ok'],
+      [...started, 'load ok', 'show', 'app returns', 'action', 'show ok', 'load'],
       [],
     ],
     [
@@ -231,6 +355,117 @@ describe('video ads', () => {
     for (const step of steps) await run(step);
     expect(log).toEqual(expected);
     expect(reportUncaught.mock.calls.map(([error]) => (error as Error).message)).toEqual(reported);
+  });
+
+  // The operator's interstitial settings: openings off, and a least gap of 60 s.
+  const openingsOff = { InterstitialAtOpenings: false };
+  const gap = { InterstitialMinGapMs: 60_000 };
+  it.each<[string, Record<string, unknown>, Step[], string[]]>([
+    [
+      'openings off: an opening starts the network and loads an ad but shows nothing; an action shows it',
+      openingsOff,
+      ['open', 'initialize ok', 'load ok', 'open', 'action'],
+      [...started, 'load ok', 'open', 'action', 'show'],
+    ],
+    [
+      'openings off: an action before the ad has loaded shows it once loaded',
+      openingsOff,
+      ['open', 'action', 'initialize ok', 'load ok'],
+      ['open', 'initialize', 'action', 'initialize ok', 'load', 'load ok', 'show'],
+    ],
+    [
+      'openings off: an opening while an ad is on screen loads nothing until it has ended',
+      openingsOff,
+      ['action', 'initialize ok', 'load ok', 'open', 'show ok', 'open'],
+      [
+        'action',
+        'initialize',
+        'initialize ok',
+        'load',
+        'load ok',
+        'show',
+        'open',
+        'show ok',
+        'load',
+        'open',
+      ],
+    ],
+    [
+      'a gap of 60 s: a request 59 999 ms after a show’s start adds nothing; at 60 000 ms it shows',
+      gap,
+      [...adReady, 'clock jumps 59999 ms', 'action', 'clock jumps 1 ms', 'action'],
+      [...ready, 'clock jumps 59999 ms', 'action', 'clock jumps 1 ms', 'action', 'show'],
+    ],
+    [
+      'the gap counts from the show’s start, not its end',
+      gap,
+      [
+        'open',
+        'initialize ok',
+        'load ok',
+        '50000 ms pass',
+        'show ok',
+        'load ok',
+        '10000 ms pass',
+        'action',
+      ],
+      [
+        ...started,
+        'load ok',
+        'show',
+        '50000 ms pass',
+        'show ok',
+        'load',
+        'load ok',
+        '10000 ms pass',
+        'action',
+        'show',
+      ],
+    ],
+    [
+      'a request while away inside the gap is not kept for the return',
+      gap,
+      [
+        ...adReady,
+        'clock jumps 59800 ms',
+        'app leaves',
+        'action',
+        'clock jumps 300 ms',
+        'app returns',
+      ],
+      [
+        ...ready,
+        'clock jumps 59800 ms',
+        'app leaves',
+        'action',
+        'clock jumps 300 ms',
+        'app returns',
+      ],
+    ],
+    [
+      'an opening inside the gap adds nothing either',
+      gap,
+      [...adReady, 'clock jumps 30000 ms', 'open'],
+      [...ready, 'clock jumps 30000 ms', 'open'],
+    ],
+  ])('%s', async (_, config, steps, expected) => {
+    loadAfresh(config);
+    await ads.startDisplayAds();
+    const log: string[] = [];
+    const run = holdVideoRequests(log);
+    for (const step of steps) await run(step);
+    expect(log).toEqual(expected);
+  });
+
+  it('a waiting show that is dropped is not shown when its ad loads, and the next request shows', async () => {
+    const log: string[] = [];
+    const run = holdVideoRequests(log);
+    await run('open');
+    await run('initialize ok');
+    require('./video_ads').dropWaitingShow();
+    await run('load ok');
+    await run('action');
+    expect(log).toEqual([...started, 'load ok', 'action', 'show']);
   });
 
   it.each([true, false])(

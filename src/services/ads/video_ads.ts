@@ -3,7 +3,13 @@ import { AppState, type AppStateStatus } from 'react-native';
 import UnityAds from '../../../modules/unity-ads';
 import { displayAdsAnswered } from './display_ads';
 
-import { InterstitialPlacementId, VideoAdGameId, VideoAdTestMode } from '@/config';
+import {
+  InterstitialAtOpenings,
+  InterstitialMinGapMs,
+  InterstitialPlacementId,
+  VideoAdGameId,
+  VideoAdTestMode,
+} from '@/config';
 import { withinBound } from '@/lib/bounded_wait';
 import { reportUncaught } from '@/lib/uncaught';
 
@@ -21,6 +27,16 @@ export const INTERSTITIAL_BOUND_MS = 10_000;
  */
 export const SHOW_END_BOUND_MS = 3 * 60_000;
 
+/**
+ * How long a request made while the app is away waits for the app to come back, in wall-clock
+ * time, edge included: an `active` 1000 ms after the request shows the ad, one 1001 ms after
+ * shows nothing. Android hands an activity's result (the share sheet's, say) to the app just
+ * before it resumes, so the request that ends a share always comes while the app still reads
+ * `background`, a moment before its return. A set or a download that finished while the user
+ * was really elsewhere (the home screen, the lock screen) shows nothing on their return.
+ */
+export const RETURN_WINDOW_MS = 1000;
+
 // Each native request is sent once and shared by whoever waits for it; its failure is
 // reported where it is sent, and the waiting parties only learn whether it worked.
 let videoStart: Promise<boolean> | null = null;
@@ -28,26 +44,55 @@ let interstitial: Promise<boolean> | null = null;
 // One show at a time, waiting for its ad or on screen; a request meanwhile adds nothing.
 let waiting: AbortController | null = null;
 let showing: Show | null = null;
-type Show = { sentAt: number; leftForeground: boolean };
+// `away`: the app left the foreground while the ad was up and has not come back yet.
+type Show = { sentAt: number; answered: boolean; away: boolean };
+let lastShowSentAt = -Infinity;
+// The latest request made while the app was away, kept for the app's return.
+let requestedAwayAt: number | null = null;
 
 /**
- * Starts the video network and shows its interstitial once it has loaded, within
- * INTERSTITIAL_BOUND_MS and only while the app is in the foreground. Returns at once; a
- * failure goes to the uncaught-error report.
+ * An opening of a screen. Starts the video network and loads its interstitial; where the
+ * build shows interstitials at openings, also shows it as showInterstitial does. Returns at
+ * once; a failure goes to the uncaught-error report.
  */
 export function startVideoAds(): void {
-  void showWhenLoaded();
+  if (InterstitialAtOpenings) requestShow();
+  // The ad on screen is used up; the next one loads once it has ended.
+  else if (!showing) void loadedInterstitial();
 }
 
-/** Shows the interstitial that the last show (or start) left loading, as startVideoAds does. */
+/**
+ * The end of a finished action. Shows the interstitial once it has loaded, within
+ * INTERSTITIAL_BOUND_MS and only in the foreground; a request made while the app is away
+ * shows only if the app comes back within RETURN_WINDOW_MS. Adds nothing while a show waits
+ * or runs, or within InterstitialMinGapMs of the last show's start. Returns at once.
+ */
 export function showInterstitial(): void {
-  void showWhenLoaded();
+  requestShow();
+}
+
+/** Drops a show that is still waiting for its ad, so that nothing covers what comes next. */
+export function dropWaitingShow(): void {
+  waiting?.abort();
+  waiting = null;
+}
+
+function requestShow(): void {
+  watchAppState();
+  const now = Date.now();
+  if (showing && now - showing.sentAt > SHOW_END_BOUND_MS) showEnded(showing);
+  if (waiting || showing) return;
+  // The gap has passed once InterstitialMinGapMs have gone by since the last show's start.
+  if (now - lastShowSentAt < InterstitialMinGapMs) return;
+  if (AppState.currentState === 'active') {
+    void showWhenLoaded();
+  } else {
+    requestedAwayAt = now;
+    void loadedInterstitial();
+  }
 }
 
 async function showWhenLoaded(): Promise<void> {
-  if (showing && Date.now() - showing.sentAt > SHOW_END_BOUND_MS) showEnded(showing);
-  if (waiting || showing) return;
-  watchAppState();
   const wait = new AbortController();
   waiting = wait;
   const loaded = await withinBound(loadedInterstitial(), INTERSTITIAL_BOUND_MS, wait.signal);
@@ -56,16 +101,20 @@ async function showWhenLoaded(): Promise<void> {
 
   // The show uses the loaded ad up, whatever its outcome; the next one loads after it.
   interstitial = null;
-  const show: Show = { sentAt: Date.now(), leftForeground: false };
+  const show: Show = { sentAt: Date.now(), answered: false, away: false };
   showing = show;
-  await withinBound(
+  lastShowSentAt = show.sentAt;
+  const answer = await withinBound(
     send(() => UnityAds.show(InterstitialPlacementId)),
     SHOW_END_BOUND_MS,
   );
-  showEnded(show);
+  show.answered = true;
+  // Unity can answer while its own activity is still in front: the show then lasts until the
+  // app is back, so that a request in between does not start a second ad right after it.
+  if (answer === undefined || !show.away) showEnded(show);
 }
 
-/** Ends a show once, by its own answer, the app's return after it, or the long bound. */
+/** Ends a show once: by its answer (and the app's return, if it left), or by the long bound. */
 function showEnded(show: Show): void {
   if (showing !== show) return;
   showing = null;
@@ -75,17 +124,27 @@ function showEnded(show: Show): void {
 let watching = false;
 
 // The ad is an activity of its own, so the app leaves the foreground while it plays and comes
-// back when it closes. A show still waiting when the app leaves is dropped, not shown on return.
+// back when it closes. A show still waiting when the app leaves is dropped, not shown on
+// return. The return is judged by the clock, not by a timer: React Native stops JS timers
+// while the app is paused, and on resume the overdue timers and this event run in no fixed
+// order.
 function watchAppState(): void {
   if (watching) return;
   watching = true;
   AppState.addEventListener('change', (state: AppStateStatus) => {
     if (state !== 'active') {
-      waiting?.abort();
-      waiting = null;
-      if (showing) showing.leftForeground = true;
-    } else if (showing?.leftForeground) {
-      showEnded(showing);
+      dropWaitingShow();
+      if (showing) showing.away = true;
+      return;
+    }
+    if (showing) {
+      showing.away = false;
+      if (showing.answered) showEnded(showing);
+    }
+    const requestedAt = requestedAwayAt;
+    requestedAwayAt = null;
+    if (requestedAt !== null && Date.now() - requestedAt <= RETURN_WINDOW_MS) {
+      if (!waiting && !showing) void showWhenLoaded();
     }
   });
 }
