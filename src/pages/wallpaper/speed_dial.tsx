@@ -10,11 +10,11 @@ export type DialEntry = {
   icon: string;
   label: string;
   testID: string;
+  /** Runs once the dial, which a press on the entry closes, has been drawn closed. */
   onPress: () => void;
 };
 
 type Props = {
-  open: boolean;
   /** The main button's icon and its accessible name. */
   icon: string;
   accessibilityLabel: string;
@@ -23,15 +23,13 @@ type Props = {
   lift: number;
   backdropColor: string;
   entries: DialEntry[];
-  /** Asks for the dial to open or close; the main button toggles, the backdrop closes. */
-  onStateChange: (state: { open: boolean }) => void;
 };
 
 // The look and timing of react-native-paper's FAB.Group and FAB (MD3), which this replaces:
 // the group's entries nest a button in a button, its backdrop is an unnamed button over the
 // screen, and Paper's FAB gives its surface the button role as well as its ripple.
-const BACKDROP_OPEN_MS = 250;
-const BACKDROP_CLOSE_MS = 200;
+const OPENING_MS = 250;
+const CLOSING_MS = 200;
 const ENTRY_MS = 150;
 const ENTRY_STAGGER_MS = 15;
 const MAIN_SIZE = 56;
@@ -39,27 +37,47 @@ const MINI_SIZE = 40;
 const ICON_SIZE = 24;
 const useNativeDriver = Platform.OS !== 'web';
 
+// Read in press handlers only.
+const clock = () => Date.now();
+
 /**
- * A floating action button that opens into a column of labelled entries above it. Each
- * entry is one control, named by its label; the backdrop closes the dial on a tap but is
- * not a control of its own (the main button and Escape close it too).
+ * A floating action button that opens into a column of labelled entries above it. It is
+ * closed when it appears. The main button opens it, and closes it in every other state, also
+ * halfway through the opening; a press while it is still closing keeps it closed. The
+ * backdrop and Escape close it too. A press on an entry closes it and then runs the entry.
+ * Each entry is one control, named by its label; the backdrop closes the dial on a tap but
+ * is not a control of its own.
  */
 export function SpeedDial({
-  open,
   icon,
   accessibilityLabel,
   testID,
   lift,
   backdropColor,
   entries,
-  onStateChange,
 }: Props) {
   const theme = useAppTheme();
   const { top, left, right } = useSafeAreaInsets();
+  // A new object at every press, so that each entry press is drawn, and run, once.
+  const [state, setState] = useState<{ open: boolean; run?: () => void }>({ open: false });
+  const { open } = state;
+  const closedAt = useRef(-Infinity);
   const { backdrop, shown } = useDialAnimation(open, entries.length);
   const mainButton = useRef<ViewInstance>(null);
   const firstEntry = useRef<ViewInstance>(null);
-  const close = () => onStateChange({ open: false });
+
+  const close = (run?: () => void) => {
+    if (open) closedAt.current = clock();
+    setState({ open: false, run });
+  };
+  const toggle = () => {
+    if (open) close();
+    else if (clock() - closedAt.current >= CLOSING_MS) setState({ open: true });
+  };
+
+  useEffect(() => {
+    state.run?.();
+  }, [state]);
 
   // Opened from the keyboard, the focus goes on to the first entry; Escape brings it back.
   useEffect(() => {
@@ -84,7 +102,7 @@ export function SpeedDial({
           accessible={false}
           tabIndex={-1}
           importantForAccessibility="no"
-          onPress={close}
+          onPress={() => close()}
           style={StyleSheet.absoluteFill}
         />
       </Animated.View>
@@ -102,7 +120,7 @@ export function SpeedDial({
               accessibilityLabel={entry.label}
               // A closed dial's entries are out of the Tab order and hidden from screen readers.
               tabIndex={open ? 0 : -1}
-              onPress={entry.onPress}
+              onPress={() => close(entry.onPress)}
               style={styles.entry}
             >
               <Card
@@ -158,7 +176,7 @@ export function SpeedDial({
             // The browser build reads the ARIA prop, not accessibilityState.
             aria-expanded={open}
             testID={testID}
-            onPress={() => onStateChange({ open: !open })}
+            onPress={toggle}
             style={{ borderRadius: 4 * theme.roundness }}
           >
             <View style={styles.mainIcon}>
@@ -185,7 +203,7 @@ function useDialAnimation(open: boolean, count: number) {
   useEffect(() => {
     if (open) {
       Animated.parallel([
-        Animated.timing(backdrop, { toValue: 1, duration: BACKDROP_OPEN_MS, useNativeDriver }),
+        Animated.timing(backdrop, { toValue: 1, duration: OPENING_MS, useNativeDriver }),
         Animated.stagger(
           ENTRY_STAGGER_MS,
           shown
@@ -197,7 +215,7 @@ function useDialAnimation(open: boolean, count: number) {
       ]).start();
     } else {
       Animated.parallel([
-        Animated.timing(backdrop, { toValue: 0, duration: BACKDROP_CLOSE_MS, useNativeDriver }),
+        Animated.timing(backdrop, { toValue: 0, duration: CLOSING_MS, useNativeDriver }),
         ...shown.map((value) =>
           Animated.timing(value, { toValue: 0, duration: ENTRY_MS, useNativeDriver }),
         ),
