@@ -1,7 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
 import { PaperProvider } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { resizeWindow, restoreWindow } from '../../../jest/dimensions';
 import { hostParent } from '../../../jest/host';
 import { SpeedDial } from './speed_dial';
 
@@ -144,5 +146,82 @@ describe('the speed dial', () => {
     rerender({ lift: 98 });
     expect(isOpen()).toBe(true);
     expect(shownEntries()).toEqual(LABELS);
+  });
+});
+
+const entryOf = (label: string) => screen.getByRole('button', { name: label, ...visible });
+// The view that spans the screen and holds the dial, padded by the side insets.
+const area = () => hostParent(backdrop());
+
+/**
+ * A label's card and what stands beside it in its row, each in units across the screen: the
+ * card's bound, and the room that the gap, the mini button and the row's margin take after it.
+ */
+function labelRow(label: string) {
+  const entry = entryOf(label);
+  const card = within(entry).getByTestId('card-container');
+  const mini = screen.getByTestId(`entry-${LABELS.indexOf(label)}`);
+  const style = (node: typeof entry) => Object.assign({}, ...[node.props.style].flat(Infinity));
+  const { paddingLeft, paddingRight } = style(area());
+  return {
+    card,
+    text: within(card).getByText(label),
+    bound: style(card).maxWidth as number,
+    after: style(card).marginEnd + style(mini).width + style(entry).marginEnd,
+    insets: paddingLeft + paddingRight,
+  };
+}
+
+// Large text: Android's largest font size doubles it on a phone, and the browser at 200 %
+// leaves 206 units across. A label too long for the room left of its button wraps onto
+// more lines, its card no wider than that room, 16 clear of the screen's leading edge.
+describe.each([
+  { width: 360, height: 800, fontScale: 2, bound: 264 },
+  { width: 412, height: 915, fontScale: 2, bound: 316 },
+  { width: 206, height: 457, fontScale: 1, bound: 110 },
+])('$width wide at font scale $fontScale', ({ width, height, fontScale, bound }) => {
+  beforeEach(() => resizeWindow(width, height, fontScale));
+  afterEach(restoreWindow);
+
+  it.each(LABELS)('“%s” wraps within the room left of its button', (label) => {
+    renderDial();
+    pressMain();
+    const row = labelRow(label);
+    // It follows the font size and may take any number of lines; its card shrinks to its bound.
+    expect(row.text.props.numberOfLines ?? 0).toBe(0);
+    expect(row.text.props.allowFontScaling).not.toBe(false);
+    expect(row.text.props.adjustsFontSizeToFit).toBeFalsy();
+    expect(row.card).toHaveStyle({ flexShrink: 1 });
+    expect(row.bound).toBe(bound);
+    expect(row.insets + row.bound + row.after).toBe(width - 16);
+  });
+});
+
+// Landscape, with the system's navigation bar on one side: the dial keeps clear of it.
+describe.each([
+  { left: 48, right: 0 },
+  { left: 0, right: 48 },
+])('in landscape with insets of $left on the left and $right on the right', ({ left, right }) => {
+  const insets = jest.mocked(useSafeAreaInsets);
+  const fromProvider = insets.getMockImplementation();
+  beforeEach(() => {
+    resizeWindow(800, 360, 1);
+    insets.mockReturnValue({ top: 0, bottom: 0, left, right });
+  });
+  afterEach(() => {
+    // The dial is still drawn: it takes the window back with the insets still in place.
+    restoreWindow();
+    insets.mockImplementation(fromProvider);
+  });
+
+  it('stands inside the insets, and its labels keep to the room between them', () => {
+    renderDial();
+    pressMain();
+    expect(area()).toHaveStyle({ paddingLeft: left, paddingRight: right });
+    for (const label of LABELS) {
+      const row = labelRow(label);
+      expect(row.bound).toBe(800 - 48 - 96);
+      expect(row.insets + row.bound + row.after).toBe(800 - 16);
+    }
   });
 });

@@ -1,5 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Platform, Pressable, StyleSheet, View, type ViewInstance } from 'react-native';
+import {
+  Animated,
+  Platform,
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type ViewInstance,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Card, Icon, Surface, Text, TouchableRipple } from 'react-native-paper';
 
@@ -35,6 +43,12 @@ const ENTRY_STAGGER_MS = 15;
 const MAIN_SIZE = 56;
 const MINI_SIZE = 40;
 const ICON_SIZE = 24;
+// Across the screen, from the trailing edge: the mini button stands 24 in, under the main
+// button's centre, and its label 16 before it. A label that needs more room than is left
+// (large text, a narrow screen) wraps onto more lines, keeping 16 clear of the leading edge.
+const MINI_END = 24;
+const LABEL_GAP = 16;
+const LABEL_LEADING_MIN = 16;
 const useNativeDriver = Platform.OS !== 'web';
 
 // Read in press handlers only.
@@ -57,6 +71,7 @@ export function SpeedDial({
   entries,
 }: Props) {
   const theme = useAppTheme();
+  const { width } = useWindowDimensions();
   const { top, left, right } = useSafeAreaInsets();
   // A new object at every press, so that each entry press is drawn, and run, once.
   const [state, setState] = useState<{ open: boolean; run?: () => void }>({ open: false });
@@ -87,6 +102,8 @@ export function SpeedDial({
     close();
     moveFocusTo(mainButton.current);
   });
+
+  const labelMaxWidth = width - left - right - LABEL_LEADING_MIN - LABEL_GAP - MINI_SIZE - MINI_END;
 
   return (
     <View
@@ -127,7 +144,7 @@ export function SpeedDial({
                 mode="contained"
                 style={[
                   styles.label,
-                  { backgroundColor: theme.colors.surface },
+                  { maxWidth: labelMaxWidth, backgroundColor: theme.colors.surface },
                   { opacity: shown[i], transform: [{ translateY: labelShift(shown[i], open) }] },
                 ]}
               >
@@ -241,15 +258,17 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'flex-end',
     alignItems: 'center',
+    // A one-line label's height and 8 above and below it; a taller label takes no more.
+    minHeight: 52,
     marginBottom: 16,
-    marginHorizontal: 24,
+    marginEnd: MINI_END,
   },
   label: {
+    flexShrink: 1,
     borderRadius: 5,
     paddingHorizontal: 12,
     paddingVertical: 6,
-    marginVertical: 8,
-    marginHorizontal: 16,
+    marginEnd: LABEL_GAP,
     elevation: 0,
   },
   mini: { width: MINI_SIZE, height: MINI_SIZE },
