@@ -1,7 +1,6 @@
 import { type RefObject, useEffect, useRef, useState } from 'react';
 import {
   Image,
-  Text as NativeText,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -16,6 +15,7 @@ import { Appbar, Icon, Text } from 'react-native-paper';
 
 import { BottomStrip } from '@/components/bottom_strip';
 import { useScreenFocus } from '@/components/screen_focus';
+import { AppTitle } from './app_title';
 import { useKeptScroll } from './use_kept_scroll';
 import { WallpaperList } from '@/pages/home_widgets/list_wallpapers';
 
@@ -77,7 +77,7 @@ export function HomePage({ navigation }: ScreenProps<'Home'>) {
             aria-expanded={drawerOpen}
             onPress={() => setDrawerOpen(true)}
           />
-          <Appbar.Content title={<AppTitle ref={title} />} />
+          <Appbar.Content title={<AppTitle ref={title}>Vexlo Wallpapers</AppTitle>} />
           <Appbar.Action
             icon="refresh"
             accessibilityLabel="Refresh"
@@ -92,25 +92,6 @@ export function HomePage({ navigation }: ScreenProps<'Home'>) {
         </BottomStrip>
       </View>
     </Drawer>
-  );
-}
-
-/**
- * The app bar's title as Appbar.Content draws a text title, in a text whose host view can
- * take the focus when the screen is pushed (Paper's own title ref exposes none).
- */
-function AppTitle({ ref }: { ref: RefObject<TextInstance | null> }) {
-  const { colors, fonts } = useAppTheme();
-  return (
-    <NativeText
-      ref={ref}
-      numberOfLines={1}
-      accessible
-      role="heading"
-      style={[{ color: colors.onSurface }, fonts.titleLarge]}
-    >
-      Vexlo Wallpapers
-    </NativeText>
   );
 }
 
