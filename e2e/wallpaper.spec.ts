@@ -27,6 +27,11 @@ async function box(locator: Locator) {
   return found;
 }
 
+async function bottomOf(locator: Locator) {
+  const { y, height } = await box(locator);
+  return y + height;
+}
+
 async function openWallpaper(page: Page, place: string) {
   await tile(page, place).click();
   await expect(mainButton(page)).toBeVisible();
@@ -251,6 +256,41 @@ test.describe('wallpaper page', () => {
     const longest = page.getByText('Share Wallpaper and Save', { exact: true });
     expect((await box(longest.locator('visible=true'))).height).toBeGreaterThan(24);
     await page.screenshot({ path: 'test-results/wallpaper-dial-206.png' });
+  });
+
+  test('at 206 wide the dial stands above the two-line download message, and goes back down after it', async ({
+    page,
+  }) => {
+    const screen = { width: 206, height: 457 };
+    await page.setViewportSize(screen);
+    await openApp(page);
+    await openWallpaper(page, '1.1');
+    const main = mainButton(page);
+    const restingBottom = screen.height - 50 - 16;
+    expect(await bottomOf(main)).toBe(restingBottom);
+
+    await main.click();
+    const download = page.waitForEvent('download');
+    await entry(page, 'Download Image').click();
+    await download;
+    const bar = page.getByTestId('screen-message');
+    await expect(bar).toContainText('Image Downloaded and Saved to Gallery');
+    // Let the bar and the dial settle: the button stops moving.
+    let last = NaN;
+    await expect
+      .poll(async () => {
+        const [now, previous] = [await bottomOf(main), last];
+        last = now;
+        return now === previous;
+      })
+      .toBe(true);
+    const [barBox, mainBox] = [await box(bar), await box(main)];
+    expect(barBox.height).toBeGreaterThan(48);
+    expect(mainBox.y + mainBox.height).toBeLessThanOrEqual(barBox.y);
+    await page.screenshot({ path: 'test-results/wallpaper-message-206.png' });
+
+    await expect(bar).toHaveCount(0, { timeout: 8000 });
+    await expect.poll(() => bottomOf(main)).toBe(restingBottom);
   });
 
   test('the main button closes the dial while it is still opening', async ({ page }) => {

@@ -54,8 +54,9 @@ export function WallpaperPage({ route }: ScreenProps<'Wallpaper'>) {
         icon="plus"
         accessibilityLabel="Wallpaper actions"
         testID="speed-dial"
-        // The dial stands on the banner strip rather than behind it.
+        // The dial stands on the banner strip rather than behind it, and above a message.
         lift={stripLift}
+        coveredBelow={message.reach}
         backdropColor={DIAL_SCRIM}
         entries={ENTRIES.map(({ icon, label, testID, action }) => ({
           icon,

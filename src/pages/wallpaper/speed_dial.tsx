@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
   Platform,
@@ -29,6 +29,12 @@ type Props = {
   testID: string;
   /** Space kept below the main button, above the screen's bottom edge. */
   lift: number;
+  /**
+   * How far up from the screen's bottom edge something drawn over the dial reaches (a
+   * message bar), moving as it comes and goes; the dial stands above it while it reaches
+   * past `lift`.
+   */
+  coveredBelow?: Animated.Value;
   backdropColor: string;
   entries: DialEntry[];
 };
@@ -67,6 +73,7 @@ export function SpeedDial({
   accessibilityLabel,
   testID,
   lift,
+  coveredBelow,
   backdropColor,
   entries,
 }: Props) {
@@ -78,6 +85,7 @@ export function SpeedDial({
   const { open } = state;
   const closedAt = useRef(-Infinity);
   const { backdrop, shown } = useDialAnimation(open, entries.length);
+  const raise = useRaise(lift, coveredBelow);
   const mainButton = useRef<ViewInstance>(null);
   const firstEntry = useRef<ViewInstance>(null);
 
@@ -123,10 +131,10 @@ export function SpeedDial({
           style={StyleSheet.absoluteFill}
         />
       </Animated.View>
-      <View
+      <Animated.View
         testID={`${testID}-column`}
         pointerEvents="box-none"
-        style={[styles.column, { paddingBottom: lift }]}
+        style={[styles.column, { paddingBottom: lift, transform: [{ translateY: raise }] }]}
       >
         <View pointerEvents={open ? 'box-none' : 'none'} aria-hidden={!open}>
           {entries.map((entry, i) => (
@@ -201,8 +209,26 @@ export function SpeedDial({
             </View>
           </TouchableRipple>
         </Surface>
-      </View>
+      </Animated.View>
     </View>
+  );
+}
+
+/**
+ * How far the dial's column moves down (negative: up) to stand above what covers the
+ * screen's bottom: as far as that reaches past `lift`, and not at all while it stays below.
+ */
+function useRaise(lift: number, coveredBelow: Animated.Value | undefined) {
+  const [nothing] = useState(() => new Animated.Value(0));
+  const covered = coveredBelow ?? nothing;
+  return useMemo(
+    () =>
+      Animated.subtract(lift, covered).interpolate({
+        inputRange: [-1, 0],
+        outputRange: [-1, 0],
+        extrapolateRight: 'clamp',
+      }),
+    [lift, covered],
   );
 }
 
