@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import type { ComponentProps } from 'react';
+import { Activity, type ComponentProps, type ReactElement } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -16,8 +16,11 @@ const LABELS = ['Set Wallpaper', 'Set Lock Screen', 'Download Image', 'Share Wal
 const visible = { includeHiddenElements: false };
 const hidden = { includeHiddenElements: true };
 
-/** The dial with four entries; each entry's run is a mock, in the entries' order. */
-function renderDial(props: Partial<Props> = {}) {
+/**
+ * The dial with four entries, drawn inside `around`; each entry's run is a mock, in the
+ * entries' order.
+ */
+function renderDial(props: Partial<Props> = {}, around = (dial: ReactElement) => dial) {
   const runs = LABELS.map(() => jest.fn());
   const dial = (more: Partial<Props>) => (
     <PaperProvider theme={appTheme} settings={iconSettings}>
@@ -37,8 +40,11 @@ function renderDial(props: Partial<Props> = {}) {
       />
     </PaperProvider>
   );
-  const view = render(dial(props));
-  return { runs, rerender: (more: Partial<Props>) => view.rerender(dial(more)) };
+  const view = render(around(dial(props)));
+  return {
+    runs,
+    rerender: (more: Partial<Props>, aroundNow = around) => view.rerender(aroundNow(dial(more))),
+  };
 }
 
 const mainButton = () => screen.getByRole('button', { name: 'Actions' });
@@ -138,6 +144,20 @@ describe('the speed dial', () => {
       act(() => jest.advanceTimersByTime(1000));
     }
     expect(runs[2]).toHaveBeenCalledTimes(2);
+  });
+
+  it('does not run an entry again when its screen is hidden and shown again', () => {
+    // A hidden screen's effects are cleaned up, and set up again when it shows.
+    const shown = (mode: 'visible' | 'hidden') =>
+      function InActivity(dial: ReactElement) {
+        return <Activity mode={mode}>{dial}</Activity>;
+      };
+    const { runs, rerender } = renderDial({}, shown('visible'));
+    pressMain();
+    fireEvent.press(screen.getByText('Set Lock Screen', hidden));
+    rerender({}, shown('hidden'));
+    rerender({}, shown('visible'));
+    expect(runs[1]).toHaveBeenCalledTimes(1);
   });
 
   it('keeps its state when the page draws it again', () => {

@@ -80,9 +80,11 @@ export function SpeedDial({
   const theme = useAppTheme();
   const { width } = useWindowDimensions();
   const { top, left, right } = useSafeAreaInsets();
-  // A new object at every press, so that each entry press is drawn, and run, once.
-  const [state, setState] = useState<{ open: boolean; run?: () => void }>({ open: false });
+  // A new object at every press, so that each one is drawn, also a press that leaves the
+  // dial closed; an entry's run waits for the drawing in `chosen`, and is taken from there.
+  const [state, setState] = useState({ open: false });
   const { open } = state;
+  const chosen = useRef<(() => void) | null>(null);
   const closedAt = useRef(-Infinity);
   const { backdrop, shown } = useDialAnimation(open, entries.length);
   const raise = useRaise(lift, coveredBelow);
@@ -91,7 +93,8 @@ export function SpeedDial({
 
   const close = (run?: () => void) => {
     if (open) closedAt.current = clock();
-    setState({ open: false, run });
+    chosen.current = run ?? null;
+    setState({ open: false });
   };
   const toggle = () => {
     if (open) close();
@@ -99,7 +102,9 @@ export function SpeedDial({
   };
 
   useEffect(() => {
-    state.run?.();
+    const run = chosen.current;
+    chosen.current = null;
+    run?.();
   }, [state]);
 
   // Opened from the keyboard, the focus goes on to the first entry; Escape brings it back.
