@@ -27,6 +27,11 @@ async function box(locator: Locator) {
   return found;
 }
 
+async function bottomOf(locator: Locator) {
+  const { y, height } = await box(locator);
+  return y + height;
+}
+
 async function openWallpaper(page: Page, place: string) {
   await tile(page, place).click();
   await expect(mainButton(page)).toBeVisible();
@@ -203,6 +208,89 @@ test.describe('wallpaper page', () => {
     // The label's own surface is the theme's, whatever lies behind the dial.
     expect(near(behindLabel, [0xfa, 0xfd, 0xfd])).toBe(true);
     await page.screenshot({ path: 'test-results/wallpaper-dial-scrim.png' });
+  });
+
+  test('at 206 wide (200 % zoom) every label wraps inside its card and the screen', async ({
+    page,
+  }) => {
+    // A 412-wide phone's browser at 200 %.
+    const screen = { width: 206, height: 457 };
+    await page.setViewportSize(screen);
+    await openApp(page);
+    await openWallpaper(page, '1.1');
+    await mainButton(page).click();
+    await expect
+      .poll(() => page.getByTestId('set-wallpaper').evaluate((e) => getComputedStyle(e).opacity))
+      .toBe('1');
+    await page.waitForTimeout(300);
+
+    for (const label of ENTRIES) {
+      const text = page.getByText(label, { exact: true }).locator('visible=true');
+      // The box of each line of the text as drawn, not of the element that holds it.
+      const lines = await text.evaluate((element) => {
+        const range = document.createRange();
+        range.selectNodeContents(element);
+        return [...range.getClientRects()].map(({ left, top, right, bottom }) => ({
+          left,
+          top,
+          right,
+          bottom,
+        }));
+      });
+      const card = await box(entry(page, label).getByTestId('card-container'));
+      expect(lines.length, label).toBeGreaterThan(0);
+      for (const line of lines) {
+        expect(line.left, label).toBeGreaterThanOrEqual(Math.max(0, card.x));
+        expect(line.right, label).toBeLessThanOrEqual(Math.min(screen.width, card.x + card.width));
+        expect(line.top, label).toBeGreaterThanOrEqual(Math.max(0, card.y));
+        expect(line.bottom, label).toBeLessThanOrEqual(
+          Math.min(screen.height, card.y + card.height),
+        );
+      }
+      // The card keeps 16 clear of the leading edge and stands before its button.
+      const button = await box(page.getByTestId(testIdOf(label)).locator('visible=true'));
+      expect(card.x, label).toBeGreaterThanOrEqual(16);
+      expect(card.x + card.width, label).toBeLessThanOrEqual(button.x);
+    }
+    // The longest label takes more than one line.
+    const longest = page.getByText('Share Wallpaper and Save', { exact: true });
+    expect((await box(longest.locator('visible=true'))).height).toBeGreaterThan(24);
+    await page.screenshot({ path: 'test-results/wallpaper-dial-206.png' });
+  });
+
+  test('at 206 wide the dial stands above the two-line download message, and goes back down after it', async ({
+    page,
+  }) => {
+    const screen = { width: 206, height: 457 };
+    await page.setViewportSize(screen);
+    await openApp(page);
+    await openWallpaper(page, '1.1');
+    const main = mainButton(page);
+    const restingBottom = screen.height - 50 - 16;
+    expect(await bottomOf(main)).toBe(restingBottom);
+
+    await main.click();
+    const download = page.waitForEvent('download');
+    await entry(page, 'Download Image').click();
+    await download;
+    const bar = page.getByTestId('screen-message');
+    await expect(bar).toContainText('Image Downloaded and Saved to Gallery');
+    // Let the bar and the dial settle: the button stops moving.
+    let last = NaN;
+    await expect
+      .poll(async () => {
+        const [now, previous] = [await bottomOf(main), last];
+        last = now;
+        return now === previous;
+      })
+      .toBe(true);
+    const [barBox, mainBox] = [await box(bar), await box(main)];
+    expect(barBox.height).toBeGreaterThan(48);
+    expect(mainBox.y + mainBox.height).toBeLessThanOrEqual(barBox.y);
+    await page.screenshot({ path: 'test-results/wallpaper-message-206.png' });
+
+    await expect(bar).toHaveCount(0, { timeout: 8000 });
+    await expect.poll(() => bottomOf(main)).toBe(restingBottom);
   });
 
   test('the main button closes the dial while it is still opening', async ({ page }) => {

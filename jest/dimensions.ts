@@ -3,9 +3,12 @@ import { Dimensions, type ScaledSize } from 'react-native';
 
 const initial = { window: Dimensions.get('window'), screen: Dimensions.get('screen') };
 
-/** Changes the window size as a rotation or a resize would, notifying every listener. */
-export function resizeWindow(width: number, height: number) {
-  const size: ScaledSize = { ...initial.window, width, height };
+/**
+ * Changes the window size as a rotation or a resize would, notifying every listener; with
+ * `fontScale`, also the text size that the user has chosen (Android's font size setting).
+ */
+export function resizeWindow(width: number, height: number, fontScale = initial.window.fontScale) {
+  const size: ScaledSize = { ...initial.window, width, height, fontScale };
   act(() => Dimensions.set({ window: size, screen: size }));
 }
 

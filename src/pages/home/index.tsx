@@ -1,7 +1,6 @@
 import { type RefObject, useRef, useState } from 'react';
 import {
   Image,
-  Text as NativeText,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -15,6 +14,7 @@ import { Drawer } from 'react-native-drawer-layout';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Appbar, Icon, Text } from 'react-native-paper';
 
+import { AppTitle } from './app_title';
 import { useKeptScroll } from './use_kept_scroll';
 
 import { BottomStrip } from '@/components/bottom_strip';
@@ -84,7 +84,7 @@ export function HomePage({ navigation }: ScreenProps<'Home'>) {
               onPress={() => setDrawerOpen(true)}
               {...focusRing('parent')}
             />
-            <Appbar.Content title={<AppTitle ref={title} />} />
+            <Appbar.Content title={<AppTitle ref={title}>Vexlo Wallpapers</AppTitle>} />
             <Appbar.Action
               icon="refresh"
               accessibilityLabel="Refresh"
@@ -101,25 +101,6 @@ export function HomePage({ navigation }: ScreenProps<'Home'>) {
         </View>
       </Drawer>
     </View>
-  );
-}
-
-/**
- * The app bar's title as Appbar.Content draws a text title, in a text whose host view can
- * take the focus when the screen is pushed (Paper's own title ref exposes none).
- */
-function AppTitle({ ref }: { ref: RefObject<TextInstance | null> }) {
-  const { colors, fonts } = useAppTheme();
-  return (
-    <NativeText
-      ref={ref}
-      numberOfLines={1}
-      accessible
-      role="heading"
-      style={[{ color: colors.onSurface }, fonts.titleLarge]}
-    >
-      Vexlo Wallpapers
-    </NativeText>
   );
 }
 

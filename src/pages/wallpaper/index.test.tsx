@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Dimensions } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
+import { hostParent } from '../../../jest/host';
 import { goBack, pushScreen, renderApp, stackRoutes } from '../../../jest/render';
 import {
   DOWNLOAD_FAILED_MESSAGE,
@@ -467,4 +468,69 @@ describe('WallpaperPage', () => {
       expect(stackRoutes()).toEqual(['Home', 'Wallpaper']);
     },
   );
+});
+
+// While a message shows, the dial (closed or open) stands above the bar, and goes back down
+// when the bar has gone; it moves as the bar fades in (200 ms) and out (100 ms). The strip
+// and the picture stay where they are. Jest does no layout: the bar's layout is given here.
+describe('the dial and the message bar', () => {
+  const STRIP_LIFT = 50;
+  const column = () => screen.getByTestId('speed-dial-column');
+  const shift = () => StyleSheet.flatten(column().props.style).transform?.[0]?.translateY;
+
+  /** Shows the download's message in a bar whose top stands `barTop` above the bottom edge. */
+  async function showMessage(barTop: number) {
+    await openPage();
+    tapEntry('downloadImage');
+    await finishRuns();
+    expect(shownMessages()).toEqual([DOWNLOADED_MESSAGE]);
+    // The bar's wrapper: 8 of margin above the bar, the bar, and 8 below it.
+    const layout = (y: number, height: number) => ({
+      nativeEvent: { layout: { x: 0, y, width: 360, height } },
+    });
+    fireEvent(screen.getByTestId('screen-message-area'), 'layout', layout(0, barTop + 8));
+    fireEvent(screen.getByTestId('screen-message'), 'layout', layout(8, barTop - 16));
+  }
+
+  it.each([
+    ['a two-line bar', 84, -34],
+    ['a one-line bar', 64, -14],
+    ['a bar one unit above the strip', STRIP_LIFT + 1, -1],
+    ['a bar level with the strip', STRIP_LIFT, 0],
+    ['a bar lower than the strip', STRIP_LIFT - 10, 0],
+  ])('%s (top %i above the bottom) moves the dial by %i', async (_name, barTop, moved) => {
+    await showMessage(barTop);
+    expect(shift()).toBe(0);
+    act(() => jest.advanceTimersByTime(250));
+    expect(shift()).toBe(moved);
+  });
+
+  it('rises with the bar, stays up while it shows, and goes back down when it leaves', async () => {
+    await showMessage(84);
+    act(() => jest.advanceTimersByTime(100));
+    expect(shift()).toBeLessThan(0);
+    expect(shift()).toBeGreaterThan(-34);
+    act(() => jest.advanceTimersByTime(150));
+    expect(shift()).toBe(-34);
+
+    // Open, the whole dial stands above the bar; the strip and the backdrop stay put.
+    fireEvent.press(mainButton());
+    expect(shift()).toBe(-34);
+    const strip = hostParent(screen.getAllByTestId('ad-banner').at(-1)!);
+    expect(strip).toHaveStyle({ bottom: 0, height: 50 });
+    expect(
+      StyleSheet.flatten(hostParent(screen.getByTestId('speed-dial-backdrop')).props.style),
+    ).not.toHaveProperty('transform');
+    fireEvent.press(mainButton());
+
+    // Up while the message has its 4 s on the screen; then the bar fades out over 100 ms.
+    act(() => jest.advanceTimersByTime(3700));
+    expect(shownMessages()).toEqual([DOWNLOADED_MESSAGE]);
+    expect(shift()).toBe(-34);
+    act(() => jest.advanceTimersByTime(500));
+    act(() => jest.advanceTimersByTime(200));
+    expect(shownMessages()).toEqual([]);
+    expect(shift()).toBe(0);
+    expect(column()).toHaveStyle({ paddingBottom: STRIP_LIFT });
+  });
 });

@@ -1,4 +1,4 @@
-import { type RefObject, useEffect, useRef, useState } from 'react';
+import { type RefObject, useEffect } from 'react';
 import { StyleSheet, useWindowDimensions, View, type ViewInstance } from 'react-native';
 
 import { useScreenMessage } from './screen_message';
@@ -13,13 +13,8 @@ import type { ScreenProps } from '@/navigation';
 import { AdView, startVideoAds } from '@/services/ads';
 import { CachedImageSource } from '@/services/image_cache';
 
-type Run = () => Promise<void>;
-
 /** What a screen reader calls the wallpaper that fills the page. */
 export const PICTURE_LABEL = 'Wallpaper';
-
-/** How long the speed dial takes to close (its backdrop's fade). */
-const DIAL_CLOSING_MS = 200;
 
 // The open dial dims the wallpaper rather than hiding it (Paper's FAB.Group, whose look the
 // dial keeps, covers it with the background at 95 %); each label sits on its own surface, so
@@ -44,7 +39,6 @@ export function WallpaperPage({ route }: ScreenProps<'Wallpaper'>) {
   const { imageUrl } = route.params;
   const { width } = useWindowDimensions();
   const stripLift = useStripLift();
-  const { open, closeDial, onDialChange } = useSpeedDial();
   const message = useScreenMessage();
   const actions = wallpaperActions(imageUrl, message.show);
   const picture = useScreenFocus<ViewInstance>();
@@ -53,36 +47,23 @@ export function WallpaperPage({ route }: ScreenProps<'Wallpaper'>) {
     startVideoAds();
   }, []);
 
-  // An entry closes the dial first; its action starts once the closed dial is committed.
-  const queued = useRef<Run[]>([]);
-  const [startsRequested, setStartsRequested] = useState(0);
-  useEffect(() => {
-    for (const run of queued.current.splice(0)) startRun(run);
-  }, [startsRequested]);
-
-  const requestStart = (run: Run) => {
-    closeDial();
-    queued.current.push(run);
-    setStartsRequested((n) => n + 1);
-  };
-
   return (
     <View style={styles.page}>
       {MainBackgroundImage(imageUrl, picture)}
       <SpeedDial
-        open={open}
         icon="plus"
         accessibilityLabel="Wallpaper actions"
         testID="speed-dial"
-        // The dial stands on the banner strip rather than behind it.
+        // The dial stands on the banner strip rather than behind it, and above a message.
         lift={stripLift}
+        coveredBelow={message.reach}
         backdropColor={DIAL_SCRIM}
-        onStateChange={onDialChange}
         entries={ENTRIES.map(({ icon, label, testID, action }) => ({
           icon,
           label,
           testID,
-          onPress: () => requestStart(actions[action]),
+          // Each entry closes the dial and then starts its action, which nobody waits for.
+          onPress: () => startRun(actions[action]),
         }))}
       />
       <BottomStrip width={width}>
@@ -92,27 +73,6 @@ export function WallpaperPage({ route }: ScreenProps<'Wallpaper'>) {
     </View>
   );
 }
-
-/**
- * The dial's open state. The main button toggles, so a tap while the dial is still
- * closing would open it again; until the closing has run its course a tap keeps it closed.
- */
-function useSpeedDial() {
-  const [open, setOpen] = useState(false);
-  const closedAt = useRef(-Infinity);
-  const closeDial = () => {
-    closedAt.current = clock();
-    setOpen(false);
-  };
-  const onDialChange = ({ open: next }: { open: boolean }) => {
-    if (!next) closeDial();
-    else if (clock() - closedAt.current >= DIAL_CLOSING_MS) setOpen(true);
-  };
-  return { open, closeDial, onDialChange };
-}
-
-// Read in tap handlers only.
-const clock = () => Date.now();
 
 /** The page's background: a box over the whole body with the image stretched to fill it. */
 function MainBackgroundImage(imageUrl: string, ref: RefObject<ViewInstance | null>) {

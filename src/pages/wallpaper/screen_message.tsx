@@ -1,12 +1,17 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { Animated, Easing, type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 import { Snackbar } from 'react-native-paper';
+
+import { useAppTheme } from '@/theme';
 
 type Message = { id: number; text: string };
 
 /**
  * A screen's transient message bar. `show` puts a text in it and resolves once the text is
  * on the screen, so that a caller can do its next step after the user can see it. A screen
- * that is gone shows nothing and lets the caller go on.
+ * that is gone shows nothing and lets the caller go on. `reach` is how far up from the
+ * screen's bottom edge the bar's top stands, 0 without a bar, moving as the bar comes and
+ * goes, so that what the bar would cover can stand above it.
  */
 export function useScreenMessage() {
   const [message, setMessage] = useState<Message | null>(null);
@@ -48,17 +53,72 @@ export function useScreenMessage() {
     [],
   );
 
-  // A new bar for every message, so that each one gets its full time on the screen.
+  const { reach, measureArea, measureBar } = useReach(visible);
+
+  // A new bar for every message, so that each one gets its full time on the screen. Its
+  // wrapper is laid out in a view of ours, which measures how high the bar stands.
   const bar = (
-    <Snackbar
-      key={message?.id ?? 0}
-      visible={visible}
-      onDismiss={() => setVisible(false)}
-      duration={Snackbar.DURATION_SHORT}
+    <View
+      testID="screen-message-area"
+      pointerEvents="box-none"
+      style={styles.area}
+      onLayout={measureArea}
     >
-      {message?.text ?? ''}
-    </Snackbar>
+      <Snackbar
+        key={message?.id ?? 0}
+        testID="screen-message"
+        visible={visible}
+        onDismiss={() => setVisible(false)}
+        duration={Snackbar.DURATION_SHORT}
+        wrapperStyle={styles.wrapper}
+        onLayout={measureBar}
+      >
+        {message?.text ?? ''}
+      </Snackbar>
+    </View>
   );
 
-  return { show, bar };
+  return { show, bar, reach };
 }
+
+/**
+ * The height of the bar's top above the screen's bottom edge: the area's height less the
+ * bar's margin above it. It moves as the bar does: the UI kit's bar fades and grows in over
+ * 200 ms, easing out, and fades out over 100 ms (both scaled by the theme's animation scale).
+ */
+function useReach(visible: boolean) {
+  const { animation } = useAppTheme();
+  const [reach] = useState(() => new Animated.Value(0));
+  const box = useRef({ area: 0, barY: 0 });
+  const target = useRef(0);
+
+  const follow = useCallback(() => {
+    const next = visible ? Math.max(0, box.current.area - box.current.barY) : 0;
+    if (next === target.current) return;
+    target.current = next;
+    Animated.timing(reach, {
+      toValue: next,
+      duration: (visible ? 200 : 100) * animation.scale,
+      easing: visible ? Easing.out(Easing.ease) : Easing.inOut(Easing.ease),
+      // On the JavaScript thread, where the value is the one drawn, and so can be read back.
+      useNativeDriver: false,
+    }).start();
+  }, [visible, reach, animation.scale]);
+
+  useEffect(follow, [follow]);
+
+  const measureArea = (event: LayoutChangeEvent) => {
+    box.current.area = event.nativeEvent.layout.height;
+    follow();
+  };
+  const measureBar = (event: LayoutChangeEvent) => {
+    box.current.barY = event.nativeEvent.layout.y;
+    follow();
+  };
+  return { reach, measureArea, measureBar };
+}
+
+const styles = StyleSheet.create({
+  area: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  wrapper: { position: 'relative' },
+});

@@ -1,5 +1,13 @@
-import { useEffect, useRef, useState } from 'react';
-import { Animated, Platform, Pressable, StyleSheet, View, type ViewInstance } from 'react-native';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import {
+  Animated,
+  Platform,
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type ViewInstance,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Card, Icon, Surface, Text, TouchableRipple } from 'react-native-paper';
 
@@ -10,56 +18,94 @@ export type DialEntry = {
   icon: string;
   label: string;
   testID: string;
+  /** Runs once the dial, which a press on the entry closes, has been drawn closed. */
   onPress: () => void;
 };
 
 type Props = {
-  open: boolean;
   /** The main button's icon and its accessible name. */
   icon: string;
   accessibilityLabel: string;
   testID: string;
   /** Space kept below the main button, above the screen's bottom edge. */
   lift: number;
+  /**
+   * How far up from the screen's bottom edge something drawn over the dial reaches (a
+   * message bar), moving as it comes and goes; the dial stands above it while it reaches
+   * past `lift`.
+   */
+  coveredBelow?: Animated.Value;
   backdropColor: string;
   entries: DialEntry[];
-  /** Asks for the dial to open or close; the main button toggles, the backdrop closes. */
-  onStateChange: (state: { open: boolean }) => void;
 };
 
 // The look and timing of react-native-paper's FAB.Group and FAB (MD3), which this replaces:
 // the group's entries nest a button in a button, its backdrop is an unnamed button over the
 // screen, and Paper's FAB gives its surface the button role as well as its ripple.
-const BACKDROP_OPEN_MS = 250;
-const BACKDROP_CLOSE_MS = 200;
+const OPENING_MS = 250;
+const CLOSING_MS = 200;
 const ENTRY_MS = 150;
 const ENTRY_STAGGER_MS = 15;
 const MAIN_SIZE = 56;
 const MINI_SIZE = 40;
 const ICON_SIZE = 24;
+// Across the screen, from the trailing edge: the mini button stands 24 in, under the main
+// button's centre, and its label 16 before it. A label that needs more room than is left
+// (large text, a narrow screen) wraps onto more lines, keeping 16 clear of the leading edge.
+const MINI_END = 24;
+const LABEL_GAP = 16;
+const LABEL_LEADING_MIN = 16;
 const useNativeDriver = Platform.OS !== 'web';
 
+// Read in press handlers only.
+const clock = () => Date.now();
+
 /**
- * A floating action button that opens into a column of labelled entries above it. Each
- * entry is one control, named by its label; the backdrop closes the dial on a tap but is
- * not a control of its own (the main button and Escape close it too).
+ * A floating action button that opens into a column of labelled entries above it. It is
+ * closed when it appears. The main button opens it, and closes it in every other state, also
+ * halfway through the opening; a press while it is still closing keeps it closed. The
+ * backdrop and Escape close it too. A press on an entry closes it and then runs the entry.
+ * Each entry is one control, named by its label; the backdrop closes the dial on a tap but
+ * is not a control of its own.
  */
 export function SpeedDial({
-  open,
   icon,
   accessibilityLabel,
   testID,
   lift,
+  coveredBelow,
   backdropColor,
   entries,
-  onStateChange,
 }: Props) {
   const theme = useAppTheme();
+  const { width } = useWindowDimensions();
   const { top, left, right } = useSafeAreaInsets();
+  // A new object at every press, so that each one is drawn, also a press that leaves the
+  // dial closed; an entry's run waits for the drawing in `chosen`, and is taken from there.
+  const [state, setState] = useState({ open: false });
+  const { open } = state;
+  const chosen = useRef<(() => void) | null>(null);
+  const closedAt = useRef(-Infinity);
   const { backdrop, shown } = useDialAnimation(open, entries.length);
+  const raise = useRaise(lift, coveredBelow);
   const mainButton = useRef<ViewInstance>(null);
   const firstEntry = useRef<ViewInstance>(null);
-  const close = () => onStateChange({ open: false });
+
+  const close = (run?: () => void) => {
+    if (open) closedAt.current = clock();
+    chosen.current = run ?? null;
+    setState({ open: false });
+  };
+  const toggle = () => {
+    if (open) close();
+    else if (clock() - closedAt.current >= CLOSING_MS) setState({ open: true });
+  };
+
+  useEffect(() => {
+    const run = chosen.current;
+    chosen.current = null;
+    run?.();
+  }, [state]);
 
   // Opened from the keyboard, the focus goes on to the first entry; Escape brings it back.
   useEffect(() => {
@@ -69,6 +115,8 @@ export function SpeedDial({
     close();
     moveFocusTo(mainButton.current);
   });
+
+  const labelMaxWidth = width - left - right - LABEL_LEADING_MIN - LABEL_GAP - MINI_SIZE - MINI_END;
 
   return (
     <View
@@ -84,14 +132,14 @@ export function SpeedDial({
           accessible={false}
           tabIndex={-1}
           importantForAccessibility="no"
-          onPress={close}
+          onPress={() => close()}
           style={StyleSheet.absoluteFill}
         />
       </Animated.View>
-      <View
+      <Animated.View
         testID={`${testID}-column`}
         pointerEvents="box-none"
-        style={[styles.column, { paddingBottom: lift }]}
+        style={[styles.column, { paddingBottom: lift, transform: [{ translateY: raise }] }]}
       >
         <View pointerEvents={open ? 'box-none' : 'none'} aria-hidden={!open}>
           {entries.map((entry, i) => (
@@ -102,14 +150,14 @@ export function SpeedDial({
               accessibilityLabel={entry.label}
               // A closed dial's entries are out of the Tab order and hidden from screen readers.
               tabIndex={open ? 0 : -1}
-              onPress={entry.onPress}
+              onPress={() => close(entry.onPress)}
               style={styles.entry}
             >
               <Card
                 mode="contained"
                 style={[
                   styles.label,
-                  { backgroundColor: theme.colors.surface },
+                  { maxWidth: labelMaxWidth, backgroundColor: theme.colors.surface },
                   { opacity: shown[i], transform: [{ translateY: labelShift(shown[i], open) }] },
                 ]}
               >
@@ -158,7 +206,7 @@ export function SpeedDial({
             // The browser build reads the ARIA prop, not accessibilityState.
             aria-expanded={open}
             testID={testID}
-            onPress={() => onStateChange({ open: !open })}
+            onPress={toggle}
             style={{ borderRadius: 4 * theme.roundness }}
           >
             <View style={styles.mainIcon}>
@@ -166,8 +214,26 @@ export function SpeedDial({
             </View>
           </TouchableRipple>
         </Surface>
-      </View>
+      </Animated.View>
     </View>
+  );
+}
+
+/**
+ * How far the dial's column moves down (negative: up) to stand above what covers the
+ * screen's bottom: as far as that reaches past `lift`, and not at all while it stays below.
+ */
+function useRaise(lift: number, coveredBelow: Animated.Value | undefined) {
+  const [nothing] = useState(() => new Animated.Value(0));
+  const covered = coveredBelow ?? nothing;
+  return useMemo(
+    () =>
+      Animated.subtract(lift, covered).interpolate({
+        inputRange: [-1, 0],
+        outputRange: [-1, 0],
+        extrapolateRight: 'clamp',
+      }),
+    [lift, covered],
   );
 }
 
@@ -185,7 +251,7 @@ function useDialAnimation(open: boolean, count: number) {
   useEffect(() => {
     if (open) {
       Animated.parallel([
-        Animated.timing(backdrop, { toValue: 1, duration: BACKDROP_OPEN_MS, useNativeDriver }),
+        Animated.timing(backdrop, { toValue: 1, duration: OPENING_MS, useNativeDriver }),
         Animated.stagger(
           ENTRY_STAGGER_MS,
           shown
@@ -197,7 +263,7 @@ function useDialAnimation(open: boolean, count: number) {
       ]).start();
     } else {
       Animated.parallel([
-        Animated.timing(backdrop, { toValue: 0, duration: BACKDROP_CLOSE_MS, useNativeDriver }),
+        Animated.timing(backdrop, { toValue: 0, duration: CLOSING_MS, useNativeDriver }),
         ...shown.map((value) =>
           Animated.timing(value, { toValue: 0, duration: ENTRY_MS, useNativeDriver }),
         ),
@@ -223,15 +289,17 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'flex-end',
     alignItems: 'center',
+    // A one-line label's height and 8 above and below it; a taller label takes no more.
+    minHeight: 52,
     marginBottom: 16,
-    marginHorizontal: 24,
+    marginEnd: MINI_END,
   },
   label: {
+    flexShrink: 1,
     borderRadius: 5,
     paddingHorizontal: 12,
     paddingVertical: 6,
-    marginVertical: 8,
-    marginHorizontal: 16,
+    marginEnd: LABEL_GAP,
     elevation: 0,
   },
   mini: { width: MINI_SIZE, height: MINI_SIZE },
