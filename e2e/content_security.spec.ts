@@ -5,10 +5,10 @@ import type { Page } from '@playwright/test';
 import { expect, openApp, test, tile } from './support/test';
 import { ACTIONS, mainButton, startAction, stubShareSheet } from './support/wallpaper_page';
 
-/** The header the README says the site can be served with. */
+/** The header docs/web.md says the site can be served with. */
 const POLICY = (() => {
-  const found = readFileSync('README.md', 'utf8').match(/^Content-Security-Policy: (.+)$/m);
-  if (!found) throw new Error('The README gives no Content-Security-Policy line');
+  const found = readFileSync('docs/web.md', 'utf8').match(/^Content-Security-Policy: (.+)$/m);
+  if (!found) throw new Error('docs/web.md gives no Content-Security-Policy line');
   return found[1];
 })();
 
@@ -50,7 +50,7 @@ async function servePolicy(page: Page, baseURL: string) {
   };
 }
 
-test('a journey under the README’s Content-Security-Policy meets no violation and no warning', async ({
+test('a journey under the documented Content-Security-Policy meets no violation and no warning', async ({
   page,
   baseURL,
 }) => {
