@@ -291,11 +291,35 @@ try {
     ),
     'a release build without its signing settings does not stop',
   );
+  // The store build check: once the task graph is ready, Gradle runs scripts/check-store-build.js
+  // and stops when it exits non-zero. Run it here as Gradle would for a local bundleRelease with
+  // no build settings exported: it must stop, naming each setting a store build needs.
+  let storeCheck = { status: 0, stdout: '' };
+  try {
+    execFileSync(
+      process.execPath,
+      [
+        'scripts/check-store-build.js',
+        '--variants',
+        'debug,release',
+        '--tasks',
+        'createBundleReleaseJsAndAssets,bundleRelease',
+        '--manifest',
+        join(work, 'android/app/src/main/AndroidManifest.xml'),
+      ],
+      { cwd: work, env: { PATH: process.env.PATH }, stdio: 'pipe', encoding: 'utf8' },
+    );
+  } catch (error) {
+    storeCheck = error;
+  }
+  const storeCheckNames = [...STORE_SETTINGS, 'VEXLO_INTERSTITIAL_AT_OPENINGS'];
   expect(
-    /gradle\.taskGraph\.whenReady[\s\S]*storeBuildPlaceholders\.findAll[\s\S]*throw new GradleException/.test(
+    /gradle\.taskGraph\.whenReady[\s\S]*providers\.exec[\s\S]*'scripts\/check-store-build\.js'[\s\S]*exitValue != 0[\s\S]*throw new GradleException/.test(
       appGradle,
-    ) && STORE_SETTINGS.every((name) => appGradle.includes(`'${name}': `)),
-    `a release build does not stop on placeholder build settings (${STORE_SETTINGS.join(', ')})`,
+    ) &&
+      storeCheck.status === 1 &&
+      storeCheckNames.every((name) => storeCheck.stdout.includes(name)),
+    `a release build does not stop on placeholder build settings (${storeCheckNames.join(', ')})`,
   );
   const generated = filesIn(join(work, 'android'));
   for (const file of generated) {
