@@ -73,10 +73,12 @@ function checkStoreBuild({ env, tasks, variants, manifest }) {
       `EAS builds the ${TESTER_PROFILES.join(' and ')} profiles for testers, and their app config asks for test ads, so an app bundle cannot be built under them. Build app bundles under a store profile (production), or build an APK (android.buildType "apk" in eas.json).`,
     );
   }
+  let settingsProblem = false;
   try {
     readBuildSettings(env, { store: true });
   } catch (error) {
     problems.push(error.message);
+    settingsProblem = true;
   }
   const admobAppId = env[ADMOB_APP_ID.env];
   if (
@@ -104,7 +106,11 @@ function checkStoreBuild({ env, tasks, variants, manifest }) {
     text: [
       `Store build: ${decision.reason}.`,
       ...problems,
-      "Build settings are environment variables: the bundle step reads the app config with Gradle's environment, which Gradle properties do not reach.",
+      ...(settingsProblem
+        ? [
+            "Build settings are environment variables: the bundle step reads the app config with Gradle's environment, which Gradle properties do not reach.",
+          ]
+        : []),
     ].join('\n'),
   };
 }

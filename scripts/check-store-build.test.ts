@@ -198,7 +198,9 @@ describe('the store build check of the Gradle build', () => {
       manifest: manifestWith('ca-app-pub-1234567890123456~1111111111'),
     });
     expect(other.ok).toBe(false);
-    expect(other.text).toContain('android/ was generated with another VEXLO_ADMOB_APP_ID.');
+    expect(other.text).toBe(
+      "Store build: an app bundle (bundleRelease), which is what a store takes, in a build outside EAS's build servers.\nandroid/ was generated with another VEXLO_ADMOB_APP_ID. Run npm run prebuild:android again with the build settings exported.",
+    );
     const none = checkStoreBuild({
       env: READY,
       tasks: APP_BUNDLE,
