@@ -26,7 +26,7 @@ const zeroUnitId = (value) => /^0{15}[0-9a-f]$/.test(value);
 /**
  * The ad-account ids and the two addresses. Their values identify the operator's accounts, so no
  * message ever prints one. Where a variable is unset, a development build takes the fallback.
- * @type {Record<string, IdSetting>}
+ * @satisfies {Record<string, IdSetting>}
  */
 const ID_SETTINGS = {
   adSdkKey: {
@@ -104,19 +104,6 @@ const MAX_INTERSTITIAL_GAP_S = 3600;
 // its user has deleted the id, so it names no one device.
 const ADVERTISING_ID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
 const NO_ADVERTISING_ID = '00000000-0000-0000-0000-000000000000';
-
-/** Every setting's variable, in the order that messages name them. */
-const SETTING_NAMES = [
-  ...Object.values(ID_SETTINGS).map((setting) => setting.env),
-  INTERSTITIAL_AT_OPENINGS,
-  INTERSTITIAL_MIN_GAP_S,
-  TEST_DEVICE_ADVERTISING_IDS,
-];
-
-/** The variables of the settings that a store build needs the operator's own value for. */
-const OWN_VALUE_SETTINGS = Object.values(ID_SETTINGS)
-  .filter((setting) => setting.placeholder)
-  .map((setting) => setting.env);
 
 /**
  * @typedef {{ [K in keyof typeof ID_SETTINGS]: string }} BuildSettings
@@ -309,16 +296,9 @@ function storeBuildDecision(env, { release, appBundle }) {
 
 module.exports = {
   ID_SETTINGS,
-  SETTING_NAMES,
-  OWN_VALUE_SETTINGS,
-  INTERSTITIAL_AT_OPENINGS,
-  INTERSTITIAL_MIN_GAP_S,
-  TEST_DEVICE_ADVERTISING_IDS,
-  MAX_INTERSTITIAL_GAP_S,
   TESTER_PROFILES,
   readBuildSettings,
   isStoreBuild,
-  isTesterBuild,
   videoAdTestMode,
   storeBuildDecision,
 };
