@@ -1,40 +1,92 @@
-import makeConfig, { readBuildSettings, STORE_PLACEHOLDERS } from './app.config';
+import {
+  OPERATOR_SETTINGS as valid,
+  PLACEHOLDER_SETTINGS,
+  PLACEHOLDERS,
+  TEST_DEVICES,
+} from './scripts/fixtures/build_settings';
+import makeConfig, { readBuildSettings } from './app.config';
 
-const valid = {
-  VEXLO_AD_SDK_KEY: 'a_B9'.repeat(21) + 'xy',
-  VEXLO_BANNER_AD_UNIT_ID: '0123456789abcdef',
-  VEXLO_MREC_AD_UNIT_ID: 'fedcba9876543210',
-  VEXLO_VIDEO_AD_GAME_ID: '1234567',
-  VEXLO_INTERSTITIAL_PLACEMENT_ID: 'Interstitial_Android',
-  VEXLO_CONTACT_EMAIL: 'maker@vexlo.example',
-  VEXLO_PRIVACY_POLICY_URL: 'https://vexlo.example/legal/privacy?lang=en',
-  VEXLO_ADMOB_APP_ID: 'ca-app-pub-1234567890123456~0987654321',
+const IDS = {
+  adSdkKey: valid.VEXLO_AD_SDK_KEY,
+  bannerAdUnitId: '0123456789abcdef',
+  mrecAdUnitId: 'fedcba9876543210',
+  videoAdGameId: '1234567',
+  interstitialPlacementId: 'Interstitial_Android',
+  contactEmail: 'maker@vexlo.example',
+  privacyPolicyUrl: 'https://vexlo.example/legal/privacy?lang=en',
+  admobAppId: 'ca-app-pub-1234567890123456~0987654321',
 };
+
+const NEW_SETTINGS = [
+  'VEXLO_INTERSTITIAL_AT_OPENINGS',
+  'VEXLO_INTERSTITIAL_MIN_GAP_S',
+  'VEXLO_TEST_DEVICE_ADVERTISING_IDS',
+];
 
 describe('build settings', () => {
   it('takes well-formed values from the environment', () => {
-    expect(readBuildSettings(valid)).toEqual({
-      adSdkKey: valid.VEXLO_AD_SDK_KEY,
-      bannerAdUnitId: '0123456789abcdef',
-      mrecAdUnitId: 'fedcba9876543210',
-      videoAdGameId: '1234567',
-      interstitialPlacementId: 'Interstitial_Android',
-      contactEmail: 'maker@vexlo.example',
-      privacyPolicyUrl: 'https://vexlo.example/legal/privacy?lang=en',
-      admobAppId: 'ca-app-pub-1234567890123456~0987654321',
+    expect(
+      readBuildSettings({
+        ...valid,
+        VEXLO_INTERSTITIAL_AT_OPENINGS: 'off',
+        VEXLO_INTERSTITIAL_MIN_GAP_S: '90',
+        VEXLO_TEST_DEVICE_ADVERTISING_IDS: TEST_DEVICES.join(','),
+      }),
+    ).toEqual({
+      settings: IDS,
+      interstitialAtOpenings: false,
+      interstitialMinGapS: 90,
+      testDeviceAdvertisingIds: TEST_DEVICES,
     });
   });
 
   it('falls back to development defaults that have the right forms', () => {
     const defaults = readBuildSettings({});
-    expect(defaults.adSdkKey).toMatch(/^[A-Za-z0-9_]{86}$/);
-    expect(defaults.bannerAdUnitId).toMatch(/^[0-9a-f]{16}$/);
-    expect(defaults.mrecAdUnitId).toMatch(/^[0-9a-f]{16}$/);
-    expect(defaults.videoAdGameId).toMatch(/^[0-9]{7}$/);
-    expect(defaults.interstitialPlacementId).toBe('Interstitial_Android');
-    expect(defaults.contactEmail).toMatch(/^[^@\s]+@[^@\s]+\.[^@\s]+$/);
-    expect(new URL(defaults.privacyPolicyUrl).protocol).toBe('https:');
-    expect(defaults.admobAppId).toBe('ca-app-pub-3940256099942544~3347511713');
+    const { settings } = defaults;
+    expect(settings.adSdkKey).toMatch(/^[A-Za-z0-9_]{86}$/);
+    expect(settings.bannerAdUnitId).toMatch(/^[0-9a-f]{16}$/);
+    expect(settings.mrecAdUnitId).toMatch(/^[0-9a-f]{16}$/);
+    expect(settings.videoAdGameId).toMatch(/^[0-9]{7}$/);
+    expect(settings.interstitialPlacementId).toBe('Interstitial_Android');
+    expect(settings.contactEmail).toMatch(/^[^@\s]+@[^@\s]+\.[^@\s]+$/);
+    expect(new URL(settings.privacyPolicyUrl).protocol).toBe('https:');
+    expect(settings.admobAppId).toBe('ca-app-pub-3940256099942544~3347511713');
+    // Interstitials at both openings and after each action, with no gap; no test devices.
+    expect(defaults).toEqual({ settings, interstitialAtOpenings: true, interstitialMinGapS: 0 });
+  });
+
+  it.each([
+    ['on', true],
+    ['off', false],
+  ])('reads VEXLO_INTERSTITIAL_AT_OPENINGS=%s', (value, atOpenings) => {
+    const read = readBuildSettings({ VEXLO_INTERSTITIAL_AT_OPENINGS: value });
+    expect(read.interstitialAtOpenings).toBe(atOpenings);
+  });
+
+  it.each([
+    ['0', 0],
+    ['1', 1],
+    ['3599', 3599],
+    ['3600', 3600],
+  ])('takes a least gap of %s s', (value, seconds) => {
+    expect(readBuildSettings({ VEXLO_INTERSTITIAL_MIN_GAP_S: value }).interstitialMinGapS).toBe(
+      seconds,
+    );
+  });
+
+  it.each([
+    ['one id', TEST_DEVICES[0], [TEST_DEVICES[0]]],
+    [
+      'two ids, in order',
+      `${TEST_DEVICES[1]},${TEST_DEVICES[0]}`,
+      [TEST_DEVICES[1], TEST_DEVICES[0]],
+    ],
+    ['spaces around the entries', ` ${TEST_DEVICES[0]} ,\t${TEST_DEVICES[1]} `, TEST_DEVICES],
+    ['upper case, as lower case', TEST_DEVICES[0].toUpperCase(), [TEST_DEVICES[0]]],
+  ])('takes test devices: %s', (_, value, ids) => {
+    expect(
+      readBuildSettings({ VEXLO_TEST_DEVICE_ADVERTISING_IDS: value }).testDeviceAdvertisingIds,
+    ).toEqual(ids);
   });
 
   // One bad value per rule of each form, so that loosening any rule of a pattern fails here.
@@ -82,17 +134,65 @@ describe('build settings', () => {
     ['VEXLO_ADMOB_APP_ID', 'upper case', 'CA-APP-PUB-1234567890123456~0987654321'],
     ['VEXLO_ADMOB_APP_ID', 'no prefix', 'pub-1234567890123456~0987654321'],
     ['VEXLO_ADMOB_APP_ID', 'a trailing space', 'ca-app-pub-1234567890123456~0987654321 '],
+    ['VEXLO_TEST_DEVICE_ADVERTISING_IDS', 'not an id', 'my-phone'],
+    ['VEXLO_TEST_DEVICE_ADVERTISING_IDS', 'one digit short', TEST_DEVICES[0].slice(0, -1)],
+    ['VEXLO_TEST_DEVICE_ADVERTISING_IDS', 'one digit long', TEST_DEVICES[0] + '0'],
+    ['VEXLO_TEST_DEVICE_ADVERTISING_IDS', 'no hyphens', TEST_DEVICES[0].replaceAll('-', '')],
+    ['VEXLO_TEST_DEVICE_ADVERTISING_IDS', 'a non-hex letter', 'g' + TEST_DEVICES[0].slice(1)],
+    [
+      'VEXLO_TEST_DEVICE_ADVERTISING_IDS',
+      'the zeros of a deleted id',
+      '0'.repeat(8) + '-0000-0000-0000-' + '0'.repeat(12),
+    ],
+    ['VEXLO_TEST_DEVICE_ADVERTISING_IDS', 'a semicolon', TEST_DEVICES.join(';')],
+    ['VEXLO_TEST_DEVICE_ADVERTISING_IDS', 'a space inside', TEST_DEVICES.join(' ')],
+    ['VEXLO_TEST_DEVICE_ADVERTISING_IDS', 'a good id, then a bad one', `${TEST_DEVICES[0]},nope`],
   ])('stops on %s with %s, naming it but not echoing the value', (name, _, value) => {
     const attempt = () => readBuildSettings({ ...valid, [name]: value });
     expect(attempt).toThrow(name);
-    expect(attempt).not.toThrow(value);
+    expect(attempt).not.toThrow(value.trim());
   });
 
-  it.each(Object.keys(valid))('stops on an empty %s instead of taking the default', (name) => {
-    expect(() => readBuildSettings({ [name]: '' })).toThrow(
-      `Empty build settings: ${name}. Give each a value, or unset it to take the development default.`,
+  // Choices and numbers, no account's ids: the message may well contain the value's text.
+  it.each([
+    ['VEXLO_INTERSTITIAL_AT_OPENINGS', 'upper case', 'ON'],
+    ['VEXLO_INTERSTITIAL_AT_OPENINGS', 'a boolean', 'true'],
+    ['VEXLO_INTERSTITIAL_AT_OPENINGS', 'a digit', '0'],
+    ['VEXLO_INTERSTITIAL_AT_OPENINGS', 'a space', ' off'],
+    ['VEXLO_INTERSTITIAL_MIN_GAP_S', 'one past the bound', '3601'],
+    ['VEXLO_INTERSTITIAL_MIN_GAP_S', 'five digits', '10000'],
+    ['VEXLO_INTERSTITIAL_MIN_GAP_S', 'a sign', '-1'],
+    ['VEXLO_INTERSTITIAL_MIN_GAP_S', 'a plus sign', '+5'],
+    ['VEXLO_INTERSTITIAL_MIN_GAP_S', 'a fraction', '1.5'],
+    ['VEXLO_INTERSTITIAL_MIN_GAP_S', 'a unit', '60s'],
+    ['VEXLO_INTERSTITIAL_MIN_GAP_S', 'a space', ' 60'],
+    ['VEXLO_INTERSTITIAL_MIN_GAP_S', 'a leading zero', '060'],
+    ['VEXLO_INTERSTITIAL_MIN_GAP_S', 'an exponent', '1e3'],
+  ])('stops on %s with %s', (name, _, value) => {
+    expect(() => readBuildSettings({ ...valid, [name]: value })).toThrow(
+      `Build setting ${name} must be`,
     );
   });
+
+  it.each([
+    ['between two ids', `${TEST_DEVICES[0]},,${TEST_DEVICES[1]}`, 2],
+    ['a trailing comma', `${TEST_DEVICES[0]},`, 2],
+    ['a leading comma', `,${TEST_DEVICES[0]}`, 1],
+    ['spaces alone', `${TEST_DEVICES[0]}, ,${TEST_DEVICES[1]}`, 2],
+  ])('stops on an empty entry among the test devices: %s', (_, value, entry) => {
+    expect(() => readBuildSettings({ VEXLO_TEST_DEVICE_ADVERTISING_IDS: value })).toThrow(
+      `Build setting VEXLO_TEST_DEVICE_ADVERTISING_IDS must be advertising ids (8-4-4-4-12 hexadecimal digits, not all zeros) separated by commas: entry ${entry} is empty.`,
+    );
+  });
+
+  it.each([...Object.keys(valid), ...NEW_SETTINGS])(
+    'stops on an empty %s instead of taking the default',
+    (name) => {
+      expect(() => readBuildSettings({ [name]: '' })).toThrow(
+        `Empty build settings: ${name}. Give each a value, or unset it to take the development default.`,
+      );
+    },
+  );
 
   it('names every problem in one message', () => {
     const attempt = () =>
@@ -101,61 +201,143 @@ describe('build settings', () => {
         VEXLO_CONTACT_EMAIL: '',
         VEXLO_VIDEO_AD_GAME_ID: '',
         VEXLO_BANNER_AD_UNIT_ID: 'ABC',
+        VEXLO_INTERSTITIAL_MIN_GAP_S: '3601',
       });
     expect(attempt).toThrow(
       [
         'Empty build settings: VEXLO_VIDEO_AD_GAME_ID, VEXLO_CONTACT_EMAIL. Give each a value, or unset it to take the development default.',
         'Build setting VEXLO_BANNER_AD_UNIT_ID must be 16 lowercase hexadecimal digits.',
+        'Build setting VEXLO_INTERSTITIAL_MIN_GAP_S must be whole seconds from 0 to 3600, digits only.',
       ].join('\n'),
     );
   });
 });
 
-// Every setting but the placement name has a placeholder default, as the README lists them.
-const PLACEHOLDERS = {
-  VEXLO_AD_SDK_KEY: 'DEVELOPMENT_ONLY_' + '0'.repeat(69),
-  VEXLO_BANNER_AD_UNIT_ID: '000000000000000b',
-  VEXLO_MREC_AD_UNIT_ID: '000000000000000e',
-  VEXLO_VIDEO_AD_GAME_ID: '0000000',
-  VEXLO_CONTACT_EMAIL: 'developer@example.com',
-  VEXLO_PRIVACY_POLICY_URL: 'https://example.com/privacy',
-  VEXLO_ADMOB_APP_ID: 'ca-app-pub-3940256099942544~3347511713',
-};
-const PLACEHOLDER_SETTINGS = Object.keys(PLACEHOLDERS) as (keyof typeof PLACEHOLDERS)[];
-
 const storeMessage = (names: string[]) =>
-  `A store build needs a value of its own for ${names.join(', ')}: each is unset, empty or its development placeholder.`;
+  `A store build needs a value of its own for ${names.join(', ')}: each is unset, empty or a placeholder (its development default, an id of Google's sample publisher, or all zeros).`;
+const OPENINGS_MESSAGE =
+  'A store build needs VEXLO_INTERSTITIAL_AT_OPENINGS set, to on or off. on: an interstitial as the wallpaper page or the privacy policy opens, which Google Play\'s Better Ads Experiences policy does not allow ("during the beginning of a content segment"); off: one only after a finished action. See "Before publishing" in docs/android.md.';
+const TEST_DEVICES_MESSAGE =
+  'A store build takes no VEXLO_TEST_DEVICE_ADVERTISING_IDS: test devices belong to development and preview builds. Unset it.';
+
+/** An operator's settings for a store build, with the interstitial choice made. */
+const storeReady = { ...valid, VEXLO_INTERSTITIAL_AT_OPENINGS: 'off' };
 
 describe('build settings of a store build', () => {
   const store = { store: true };
 
-  it('takes the operator’s values, and the placement name’s default', () => {
-    const { VEXLO_INTERSTITIAL_PLACEMENT_ID, ...rest } = valid;
+  it('takes the operator’s values, and the placement name’s and the gap’s defaults', () => {
+    const { VEXLO_INTERSTITIAL_PLACEMENT_ID, ...rest } = storeReady;
     expect(VEXLO_INTERSTITIAL_PLACEMENT_ID).toBe('Interstitial_Android');
-    expect(readBuildSettings(rest, store)).toEqual(readBuildSettings(valid));
+    expect(readBuildSettings(rest, store)).toEqual({
+      settings: IDS,
+      interstitialAtOpenings: false,
+      interstitialMinGapS: 0,
+    });
   });
 
-  it('stops with no settings, naming each placeholder setting in one message', () => {
-    expect(() => readBuildSettings({}, store)).toThrow(storeMessage(PLACEHOLDER_SETTINGS));
+  it('stops with no settings, naming each placeholder setting and the interstitial choice', () => {
+    expect(() => readBuildSettings({}, store)).toThrow(
+      storeMessage(PLACEHOLDER_SETTINGS) + '\n' + OPENINGS_MESSAGE,
+    );
   });
 
   it.each(PLACEHOLDER_SETTINGS)('stops when %s is unset, empty or its placeholder', (name) => {
-    const { [name]: _, ...unset } = valid;
-    for (const env of [unset, { ...valid, [name]: '' }, { ...valid, [name]: PLACEHOLDERS[name] }]) {
+    const { [name]: _, ...unset } = storeReady;
+    for (const env of [
+      unset,
+      { ...storeReady, [name]: '' },
+      { ...storeReady, [name]: PLACEHOLDERS[name] },
+    ]) {
       expect(() => readBuildSettings(env, store)).toThrow(storeMessage([name]));
     }
   });
 
+  // Each rule of a placeholder on its edge: the last value it catches and the first it lets by.
+  it.each([
+    [
+      'VEXLO_ADMOB_APP_ID',
+      'another app of the sample publisher',
+      'ca-app-pub-3940256099942544~1033173712',
+      true,
+    ],
+    [
+      'VEXLO_ADMOB_APP_ID',
+      'a publisher one digit off',
+      'ca-app-pub-3940256099942545~3347511713',
+      false,
+    ],
+    ['VEXLO_BANNER_AD_UNIT_ID', 'all zeros', '0000000000000000', true],
+    ['VEXLO_BANNER_AD_UNIT_ID', 'zeros but the last digit', '0000000000000001', true],
+    ['VEXLO_BANNER_AD_UNIT_ID', 'zeros but the last two', '0000000000000010', false],
+    ['VEXLO_MREC_AD_UNIT_ID', 'all zeros', '0000000000000000', true],
+    ['VEXLO_MREC_AD_UNIT_ID', 'zeros but the last two', '00000000000000ee', false],
+    ['VEXLO_VIDEO_AD_GAME_ID', 'all zeros', '0000000', true],
+    ['VEXLO_VIDEO_AD_GAME_ID', 'zeros but one', '0000001', false],
+    ['VEXLO_AD_SDK_KEY', 'all zeros', '0'.repeat(86), true],
+    ['VEXLO_AD_SDK_KEY', 'the development prefix', 'DEVELOPMENT_ONLY_' + 'x'.repeat(69), true],
+    ['VEXLO_AD_SDK_KEY', 'zeros but one', '0'.repeat(85) + '1', false],
+  ])('%s: %s is a placeholder: %s', (name, _, value, placeholder) => {
+    const attempt = () => readBuildSettings({ ...storeReady, [name]: value }, store);
+    if (placeholder) expect(attempt).toThrow(storeMessage([name]));
+    else expect(attempt).not.toThrow();
+    // A development build takes any of them.
+    expect(() => readBuildSettings({ ...storeReady, [name]: value })).not.toThrow();
+  });
+
+  it.each([
+    ['unset', undefined],
+    ['empty', ''],
+  ])(
+    'stops when VEXLO_INTERSTITIAL_AT_OPENINGS is %s, naming the setting and the policy',
+    (_, value) => {
+      expect(() =>
+        readBuildSettings({ ...valid, VEXLO_INTERSTITIAL_AT_OPENINGS: value }, store),
+      ).toThrow(OPENINGS_MESSAGE);
+      expect(OPENINGS_MESSAGE).toContain("Google Play's Better Ads Experiences policy");
+    },
+  );
+
+  it.each([
+    ['on', true],
+    ['off', false],
+  ])('takes either choice at openings: %s', (value, atOpenings) => {
+    const read = readBuildSettings({ ...valid, VEXLO_INTERSTITIAL_AT_OPENINGS: value }, store);
+    expect(read.interstitialAtOpenings).toBe(atOpenings);
+  });
+
+  it('stops on a malformed choice at openings as any build does', () => {
+    expect(() =>
+      readBuildSettings({ ...valid, VEXLO_INTERSTITIAL_AT_OPENINGS: 'yes' }, store),
+    ).toThrow('Build setting VEXLO_INTERSTITIAL_AT_OPENINGS must be on or off.');
+  });
+
+  it.each([
+    ['well-formed ids', TEST_DEVICES.join(',')],
+    ['one id', TEST_DEVICES[0]],
+    ['an empty value', ''],
+    ['a malformed value', 'my-phone'],
+  ])('refuses test devices: %s', (_, value) => {
+    expect(() =>
+      readBuildSettings({ ...storeReady, VEXLO_TEST_DEVICE_ADVERTISING_IDS: value }, store),
+    ).toThrow(TEST_DEVICES_MESSAGE);
+  });
+
+  it('checks the least gap as any build does, and needs none', () => {
+    expect(
+      readBuildSettings({ ...storeReady, VEXLO_INTERSTITIAL_MIN_GAP_S: '3600' }, store),
+    ).toMatchObject({ interstitialMinGapS: 3600 });
+    expect(() =>
+      readBuildSettings({ ...storeReady, VEXLO_INTERSTITIAL_MIN_GAP_S: '3601' }, store),
+    ).toThrow('VEXLO_INTERSTITIAL_MIN_GAP_S');
+  });
+
   it('names the missing and the malformed settings together', () => {
-    const { VEXLO_AD_SDK_KEY: _, ...rest } = valid;
+    const { VEXLO_AD_SDK_KEY: _, ...rest } = storeReady;
     expect(() => readBuildSettings({ ...rest, VEXLO_VIDEO_AD_GAME_ID: '12' }, store)).toThrow(
       storeMessage(['VEXLO_AD_SDK_KEY']) +
         '\nBuild setting VEXLO_VIDEO_AD_GAME_ID must be 7 decimal digits.',
     );
-  });
-
-  it('hands the release check exactly the placeholder settings, with their placeholders', () => {
-    expect(STORE_PLACEHOLDERS).toEqual(PLACEHOLDERS);
   });
 });
 
@@ -176,41 +358,88 @@ function withEnv<T>(env: Record<string, string | undefined>, fn: () => T): T {
   }
 }
 
-const unsetSettings = Object.fromEntries(Object.keys(valid).map((name) => [name, undefined]));
+const unsetSettings = Object.fromEntries(
+  [...Object.keys(valid), ...NEW_SETTINGS, 'EAS_BUILD', 'EAS_BUILD_PROFILE'].map((name) => [
+    name,
+    undefined,
+  ]),
+);
 
 describe('the build profile', () => {
-  const configFor = (profile: string | undefined, env: Record<string, string | undefined>) =>
-    withEnv({ ...unsetSettings, ...env, EAS_BUILD_PROFILE: profile }, () =>
-      makeConfig({ config: {} } as never),
-    );
+  const configFor = (env: Record<string, string | undefined>) =>
+    withEnv({ ...unsetSettings, ...env }, () => makeConfig({ config: {} } as never));
+
+  // What the app config makes of each environment: a tester's build (test ads, defaults allowed),
+  // a store build (the operator's values needed), or neither (development, or a local release,
+  // which its Gradle check stops).
+  it.each([
+    ['no EAS', {}, 'development'],
+    [
+      'EAS_BUILD_PROFILE=preview without EAS_BUILD',
+      { EAS_BUILD_PROFILE: 'preview' },
+      'development',
+    ],
+    [
+      'EAS_BUILD_PROFILE=production without EAS_BUILD',
+      { EAS_BUILD_PROFILE: 'production' },
+      'development',
+    ],
+    [
+      'EAS_BUILD=1, as eas build --local sets it',
+      { EAS_BUILD: '1', EAS_BUILD_PROFILE: 'preview' },
+      'development',
+    ],
+    ['EAS_BUILD=false', { EAS_BUILD: 'false', EAS_BUILD_PROFILE: 'preview' }, 'development'],
+    ['EAS, development', { EAS_BUILD: 'true', EAS_BUILD_PROFILE: 'development' }, 'tester'],
+    ['EAS, preview', { EAS_BUILD: 'true', EAS_BUILD_PROFILE: 'preview' }, 'tester'],
+    ['EAS, production', { EAS_BUILD: 'true', EAS_BUILD_PROFILE: 'production' }, 'store'],
+    ['EAS, a second store profile', { EAS_BUILD: 'true', EAS_BUILD_PROFILE: 'store' }, 'store'],
+    [
+      'EAS, a profile named like a tester one',
+      { EAS_BUILD: 'true', EAS_BUILD_PROFILE: 'Preview' },
+      'store',
+    ],
+    ['EAS, no profile', { EAS_BUILD: 'true' }, 'store'],
+  ])('%s: a %s build', (_, env, kind) => {
+    if (kind === 'store') {
+      expect(() => configFor(env)).toThrow(storeMessage(PLACEHOLDER_SETTINGS));
+      const config = configFor({ ...env, ...storeReady });
+      expect(config.extra?.settings).toEqual(IDS);
+      expect(config.extra?.videoAdTestMode).toBe(false);
+    } else {
+      const config = configFor(env);
+      expect(config.extra?.settings).toEqual(readBuildSettings({}).settings);
+      expect(config.extra?.videoAdTestMode).toBe(kind === 'tester');
+    }
+  });
 
   it.each([
-    ['development', true],
-    ['preview', true],
-    ['production', false],
-    ['staging', false],
-    [undefined, false],
-  ])('asks for test video ads in an EAS build of profile %s: %s', (profile, testMode) => {
-    expect(configFor(profile, valid).extra?.videoAdTestMode).toBe(testMode);
+    ['development', {}],
+    ['an EAS preview build', { EAS_BUILD: 'true', EAS_BUILD_PROFILE: 'preview' }],
+    ['an EAS development build', { EAS_BUILD: 'true', EAS_BUILD_PROFILE: 'development' }],
+  ])('hands the test devices to the app in %s', (_, env) => {
+    const devices = { VEXLO_TEST_DEVICE_ADVERTISING_IDS: TEST_DEVICES.join(', ') };
+    expect(configFor({ ...env, ...devices }).extra?.testDeviceAdvertisingIds).toEqual(TEST_DEVICES);
+    expect(configFor(env).extra).not.toHaveProperty('testDeviceAdvertisingIds');
   });
 
-  it('makes an EAS production build refuse the development defaults', () => {
-    expect(() => configFor('production', {})).toThrow(storeMessage(PLACEHOLDER_SETTINGS));
-    expect(configFor('production', valid).extra?.settings).toEqual(readBuildSettings(valid));
+  it('refuses test devices in an EAS store build, and keeps them out of its extra', () => {
+    const store = { EAS_BUILD: 'true', EAS_BUILD_PROFILE: 'production', ...storeReady };
+    expect(() =>
+      configFor({ ...store, VEXLO_TEST_DEVICE_ADVERTISING_IDS: TEST_DEVICES[0] }),
+    ).toThrow(TEST_DEVICES_MESSAGE);
+    expect(configFor(store).extra).not.toHaveProperty('testDeviceAdvertisingIds');
   });
 
-  it.each(['development', 'preview', undefined])(
-    'keeps the development defaults (EAS profile: %s)',
-    (profile) => {
-      expect(configFor(profile, {}).extra?.settings).toEqual(readBuildSettings({}));
-    },
-  );
+  it('hands the interstitial settings to the app', () => {
+    expect(
+      configFor({ VEXLO_INTERSTITIAL_AT_OPENINGS: 'off', VEXLO_INTERSTITIAL_MIN_GAP_S: '45' })
+        .extra,
+    ).toMatchObject({ interstitialAtOpenings: false, interstitialMinGapS: 45 });
+  });
 
-  it('registers the release check with the placeholder settings', () => {
-    expect(configFor(undefined, {}).plugins).toContainEqual([
-      './plugins/with-store-build-settings',
-      { placeholders: STORE_PLACEHOLDERS },
-    ]);
+  it('registers the store build check of the Gradle build', () => {
+    expect(configFor({}).plugins).toContain('./plugins/with-store-build-settings');
   });
 });
 

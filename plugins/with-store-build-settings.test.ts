@@ -1,20 +1,18 @@
+import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-const { withStoreBuildSettingsGradle } = require('./with-store-build-settings');
+const withStoreBuildSettings = require('./with-store-build-settings');
+const { withStoreBuildSettingsGradle, CHECK_SCRIPT } = withStoreBuildSettings;
 const { withReleaseSigningGradle } = require('./with-release-signing');
 
+const ROOT = join(__dirname, '..');
 const template = readFileSync(
-  join(__dirname, '../node_modules/expo-template-bare-minimum/android/app/build.gradle'),
+  join(ROOT, 'node_modules/expo-template-bare-minimum/android/app/build.gradle'),
   'utf8',
 );
 
-const placeholders = {
-  VEXLO_VIDEO_AD_GAME_ID: '0000000',
-  VEXLO_ADMOB_APP_ID: 'ca-app-pub-3940256099942544~3347511713',
-};
-
-/** The closure handed to `gradle.taskGraph.whenReady` after the store settings' table. */
+/** The block that the plugin appends, from its marker to its end. */
 function storeCheck(gradle: string): string {
   const start = gradle.indexOf('// Store build settings');
   const end = gradle.indexOf('// End of the store build settings');
@@ -23,67 +21,81 @@ function storeCheck(gradle: string): string {
   return gradle.slice(start, end);
 }
 
-describe('the release check of the store build settings in the app build.gradle', () => {
-  it('lists each placeholder setting with the placeholder it may not keep', () => {
-    const check = storeCheck(withStoreBuildSettingsGradle(template, placeholders));
+// Gradle cannot run here: these read the block, and the decision it hands over is tested by
+// running the script (scripts/check-store-build.test.ts).
+describe('the store build check in the app build.gradle', () => {
+  const check = storeCheck(withStoreBuildSettingsGradle(template));
+
+  it('runs the check once the task graph is ready, with React Native’s node, from the project root', () => {
+    expect(check).toMatch(/gradle\.taskGraph\.whenReady \{ graph ->\n[\s\S]*providers\.exec \{/);
+    expect(check).toContain('workingDir(rootDir.parentFile)');
     expect(check).toContain(
-      [
-        'def storeBuildPlaceholders = [',
-        "    'VEXLO_VIDEO_AD_GAME_ID': '0000000',",
-        "    'VEXLO_ADMOB_APP_ID': 'ca-app-pub-3940256099942544~3347511713',",
-        ']',
-      ].join('\n'),
+      `commandLine(react.nodeExecutableAndArgs.get() + [\n            '${CHECK_SCRIPT}',`,
     );
+    // What the template's own Groovy runs node with, for configuration-time calls.
+    expect(check).not.toMatch(/\.execute\(|project\.exec|System\.getenv/);
   });
 
-  it('stops release tasks, except in EAS builds of other profiles, naming what is missing', () => {
-    const check = storeCheck(withStoreBuildSettingsGradle(template, placeholders));
-    expect(check).toMatch(
-      /gradle\.taskGraph\.whenReady \{ graph ->\n.*graph\.allTasks\.findAll \{ it\.project == project && it\.name\.toLowerCase\(\)\.contains\('release'\) \}/,
-    );
+  it('hands over the app project’s tasks in the graph and every variant', () => {
     expect(check).toContain(
-      "if (releaseTasks.isEmpty() || (easProfile && easProfile != 'production')) return",
+      'def appTasks = graph.allTasks.findAll { it.project == project }.collect { it.name }',
     );
-    expect(check).toContain("def easProfile = System.getenv('EAS_BUILD_PROFILE')");
-    // Unset, empty (Groovy's falsy string) or the placeholder: missing.
-    expect(check).toContain('!System.getenv(name) || System.getenv(name) == placeholder');
-    expect(check).toMatch(/throw new GradleException\([^)]*missing\.join\(', '\)/);
-    // Only names are printed, never a value.
-    const messages = [...check.matchAll(/new GradleException\(([\s\S]*?)\)\n/g)].map((m) => m[1]);
-    expect(messages).toHaveLength(2);
-    for (const message of messages) expect(message).not.toMatch(/getenv|admobAppId/);
-  });
-
-  it('stops a release whose manifest holds another AdMob app id than the environment', () => {
-    const check = storeCheck(withStoreBuildSettingsGradle(template, placeholders));
-    expect(check).toContain("def admobAppId = System.getenv('VEXLO_ADMOB_APP_ID')");
     expect(check).toMatch(
-      /if \(!file\('src\/main\/AndroidManifest\.xml'\)\.text\.contains\('android:value="' \+ admobAppId \+ '"'\)\) \{\n\s+throw new GradleException/,
+      /androidComponents \{\n\s+onVariants\(selector\(\)\.all\(\), \{ variant -> storeBuildVariants << variant\.name \}\)\n\}/,
     );
+    expect(check).toContain("'--variants', storeBuildVariants.join(','),");
+    expect(check).toContain("'--tasks', appTasks.join(','),");
+    expect(check).toContain("'--manifest', file('src/main/AndroidManifest.xml').absolutePath,");
   });
 
-  it('writes a placeholder with a quote or backslash as one Groovy string', () => {
-    const check = storeCheck(
-      withStoreBuildSettingsGradle(template, { ...placeholders, VEXLO_X: "it's \\ here" }),
+  it('stops on a non-zero exit with what the check printed, and shows the reason otherwise', () => {
+    expect(check).toContain('setIgnoreExitValue(true)');
+    expect(check).toMatch(
+      /if \(storeBuildCheck\.result\.get\(\)\.exitValue != 0\) \{\n\s+throw new GradleException\(\n\s+\[storeBuildReport, storeBuildCheck\.standardError\.asText\.get\(\)\.trim\(\)\]/,
     );
-    expect(check).toContain("    'VEXLO_X': 'it\\'s \\\\ here',");
+    expect(check).toContain('if (storeBuildReport) logger.lifecycle(storeBuildReport)');
   });
 
-  it('keeps one block through repeated prebuilds, beside the release signing, following the table', () => {
-    const once = withStoreBuildSettingsGradle(withReleaseSigningGradle(template), placeholders);
-    expect(withStoreBuildSettingsGradle(once, placeholders)).toBe(once);
-    const again = withStoreBuildSettingsGradle(withReleaseSigningGradle(once), {
-      VEXLO_ADMOB_APP_ID: placeholders.VEXLO_ADMOB_APP_ID,
-    });
+  it('names a script that takes the arguments the block gives it', () => {
+    const flags = [...check.matchAll(/'(--[a-z]+)', /g)].map((match) => match[1]);
+    expect(flags).toEqual(['--variants', '--tasks', '--manifest']);
+    const args = flags.flatMap((flag) => [flag, flag === '--tasks' ? 'assembleDebug' : 'release']);
+    expect(() =>
+      execFileSync(process.execPath, [join(ROOT, CHECK_SCRIPT), ...args], { stdio: 'pipe' }),
+    ).not.toThrow();
+  });
+
+  it('keeps one block through repeated prebuilds, beside the release signing', () => {
+    const once = withStoreBuildSettingsGradle(withReleaseSigningGradle(template));
+    expect(withStoreBuildSettingsGradle(once)).toBe(once);
+    const again = withStoreBuildSettingsGradle(withReleaseSigningGradle(once));
+    expect(again).toBe(once);
     expect(again.match(/\/\/ Store build settings/g)).toHaveLength(1);
-    expect(storeCheck(again)).not.toContain('VEXLO_VIDEO_AD_GAME_ID');
     expect(again).toContain('// A release build without a signing key stops here');
     expect(again.startsWith(template.slice(0, 200))).toBe(true);
   });
 
-  it('refuses a table without the AdMob app id, which the manifest check needs', () => {
-    expect(() =>
-      withStoreBuildSettingsGradle(template, { VEXLO_VIDEO_AD_GAME_ID: '0000000' }),
-    ).toThrow(/VEXLO_ADMOB_APP_ID must be among the placeholders/);
+  it('replaces an older block, such as the table it used to write', () => {
+    const older = `${template.trimEnd()}\n\n// Store build settings: a release needs each of these set.\ndef storeBuildPlaceholders = [\n]\n// End of the store build settings\n`;
+    const replaced = withStoreBuildSettingsGradle(older);
+    expect(replaced).not.toContain('storeBuildPlaceholders');
+    expect(replaced).toBe(withStoreBuildSettingsGradle(template));
+  });
+
+  it('stops a prebuild in a project without the check script', async () => {
+    const run = (projectRoot: string) => {
+      const config = withStoreBuildSettings({ name: 'x', slug: 'x' });
+      const modResults = { language: 'groovy', contents: template };
+      return config.mods.android.appBuildGradle({
+        ...config,
+        modResults,
+        modRequest: { projectRoot },
+      });
+    };
+    await expect(run(join(ROOT, 'plugins'))).rejects.toThrow(
+      'with-store-build-settings: scripts/check-store-build.js is missing.',
+    );
+    const done = await run(ROOT);
+    expect(storeCheck(done.modResults.contents)).toBe(check);
   });
 });

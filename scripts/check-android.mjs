@@ -26,7 +26,7 @@ import {
   symlinkSync,
 } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { basename, join, relative, resolve, sep } from 'node:path';
+import { basename, dirname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { prebuildAndroid, templateVersion } from './prebuild-android.mjs';
@@ -69,6 +69,8 @@ export const STORE_SETTINGS = [
   'VEXLO_PRIVACY_POLICY_URL',
   'VEXLO_ADMOB_APP_ID',
 ];
+/** What a local store build with nothing exported must be stopped for. */
+export const STORE_BUILD_NEEDS = [...STORE_SETTINGS, 'VEXLO_INTERSTITIAL_AT_OPENINGS'];
 // expo-dev-client's scheme, from the slug.
 const DEV_CLIENT_SCHEME = 'exp+vexlo-wallpapers';
 // An AdMob app id of the right form that is no one's: the manifest must carry exactly this one.
@@ -317,17 +319,27 @@ export function checkReleaseSigning({ appGradle }) {
  * still its development default. This reads the Gradle block that
  * plugins/with-store-build-settings.js writes, and follows that plugin when its guard changes.
  */
-export function checkStoreBuildGuard({ appGradle }) {
-  const guarded = blocks(appGradle, 'gradle.taskGraph.whenReady').some(
-    (body) =>
-      /storeBuildPlaceholders\.findAll/.test(body) && /throw new GradleException/.test(body),
+export function checkStoreBuildGuard({ appGradle, storeCheck }) {
+  const failures = [];
+  const runs = blocks(appGradle, 'gradle.taskGraph.whenReady').some((body) =>
+    /providers\.exec[\s\S]*'scripts\/check-store-build\.js'[\s\S]*exitValue != 0[\s\S]*throw new GradleException/.test(
+      body,
+    ),
   );
-  const unlisted = STORE_SETTINGS.filter((name) => !appGradle.includes(`'${name}': `));
-  return guarded && unlisted.length === 0
-    ? []
-    : [
-        `a release build does not stop on placeholder build settings (${(guarded ? unlisted : STORE_SETTINGS).join(', ')})`,
-      ];
+  if (!runs) {
+    failures.push(
+      'a release build does not run scripts/check-store-build.js, or goes on when it fails',
+    );
+  }
+  // Run as Gradle runs it for a local bundleRelease with no build settings exported, the check
+  // must stop the build, naming each setting that a store build needs.
+  const unnamed = STORE_BUILD_NEEDS.filter((name) => !storeCheck.stdout.includes(name));
+  if (storeCheck.status !== 1 || unnamed.length > 0) {
+    failures.push(
+      `a release build does not stop on placeholder build settings (${(storeCheck.status === 1 ? unnamed : STORE_BUILD_NEEDS).join(', ')})`,
+    );
+  }
+  return failures;
 }
 
 /** No release signing setting is written into the generated project, as a value. */
@@ -538,7 +550,14 @@ const readIf = (path) => (existsSync(path) ? readFileSync(path, 'utf8') : undefi
  * `reactNativeCatalogue` React Native's gradle/libs.versions.toml; `modules` the local modules'
  * folders; `linked` the names of the linked Expo modules and native packages.
  */
-export function readProject({ android, libraries, reactNativeCatalogue, modules, linked }) {
+export function readProject({
+  android,
+  libraries,
+  reactNativeCatalogue,
+  modules,
+  linked,
+  storeCheckScript,
+}) {
   const libraryManifests = libraries
     .map((dir) => join(dir, 'src/main/AndroidManifest.xml'))
     .filter((path) => existsSync(path))
@@ -557,6 +576,7 @@ export function readProject({ android, libraries, reactNativeCatalogue, modules,
       text: readFileSync(path, 'latin1'),
     })),
     linked,
+    storeCheck: runStoreCheck(storeCheckScript, android),
     localModules: modules.map((dir) => {
       const files = existsSync(join(dir, 'android')) ? filesIn(join(dir, 'android')) : [];
       return {
@@ -573,6 +593,31 @@ export function readProject({ android, libraries, reactNativeCatalogue, modules,
       };
     }),
   };
+}
+
+/**
+ * Runs the store build check as the app's Gradle block does for a local `bundleRelease`, with
+ * only PATH in its environment; its exit status and what it printed.
+ */
+function runStoreCheck(script, android) {
+  try {
+    const stdout = execFileSync(
+      process.execPath,
+      [
+        script,
+        '--variants',
+        'debug,release',
+        '--tasks',
+        'createBundleReleaseJsAndAssets,bundleRelease',
+        '--manifest',
+        join(android, 'app/src/main/AndroidManifest.xml'),
+      ],
+      { cwd: dirname(android), env: { PATH: process.env.PATH }, stdio: 'pipe', encoding: 'utf8' },
+    );
+    return { status: 0, stdout };
+  } catch (error) {
+    return { status: error.status ?? -1, stdout: `${error.stdout ?? ''}${error.stderr ?? ''}` };
+  }
 }
 
 /** Copies the project into `work`, links its node_modules and generates android/ there. */
@@ -611,6 +656,7 @@ function prebuildCopy(root, work) {
   const nativePackages = autolinking(['react-native-config']).dependencies;
   return readProject({
     android: join(work, 'android'),
+    storeCheckScript: join(work, 'scripts/check-store-build.js'),
     libraries: [
       ...expoModules.flatMap((m) => m.projects.map((p) => p.sourceDir)),
       ...Object.values(nativePackages).map((d) => d.platforms?.android?.sourceDir),

@@ -48,6 +48,7 @@ const PROJECT = readProject({
   reactNativeCatalogue: join(FIXTURE, 'libs.versions.toml'),
   modules: ['unity-ads', 'wallpaper'].map((name) => join(FIXTURE, 'modules', name)),
   linked: LINKED,
+  storeCheckScript: join(FIXTURE, '../../check-store-build.js'),
 });
 
 /** `text` with its one occurrence of `from` replaced: a row whose `from` went stale fails. */
@@ -252,24 +253,46 @@ const BROKEN = [
     failures: [/^a release build without its signing settings does not stop$/],
   },
   {
+    // The signing stop below it still throws: the store block must throw itself.
     check: checkStoreBuildGuard,
-    fault: 'a placeholder setting left out of the stop',
-    change: edit('appGradle', "    'VEXLO_CONTACT_EMAIL': 'developer@example.com',\n", ''),
+    fault: 'a store check that only logs its failure',
+    change: edit(
+      'appGradle',
+      'throw new GradleException(\n            [storeBuildReport',
+      'logger.warn(\n            [storeBuildReport',
+    ),
     failures: [
-      /^a release build does not stop on placeholder build settings \(VEXLO_CONTACT_EMAIL\)$/,
+      /^a release build does not run scripts\/check-store-build\.js, or goes on when it fails$/,
     ],
   },
   {
-    // The signing stop below it still throws: the store block must throw itself.
     check: checkStoreBuildGuard,
-    fault: 'a store stop that only warns',
-    change: edit(
-      'appGradle',
-      'throw new GradleException(\n            "A release build needs the operator\'s',
-      'logger.warn(\n            "A release build needs the operator\'s',
-    ),
+    fault: 'a store check whose exit is not read',
+    change: edit('appGradle', 'exitValue != 0', 'exitValue == 99'),
     failures: [
-      /^a release build does not stop on placeholder build settings \(VEXLO_AD_SDK_KEY, .*VEXLO_ADMOB_APP_ID\)$/,
+      /^a release build does not run scripts\/check-store-build\.js, or goes on when it fails$/,
+    ],
+  },
+  {
+    check: checkStoreBuildGuard,
+    fault: 'a check that lets a local release with no settings through',
+    change: (project) => ({ ...project, storeCheck: { status: 0, stdout: 'Store build: ...' } }),
+    failures: [
+      /^a release build does not stop on placeholder build settings \(VEXLO_AD_SDK_KEY, .*VEXLO_INTERSTITIAL_AT_OPENINGS\)$/,
+    ],
+  },
+  {
+    check: checkStoreBuildGuard,
+    fault: 'a check that stops without naming the contact address',
+    change: (project) => ({
+      ...project,
+      storeCheck: {
+        ...project.storeCheck,
+        stdout: project.storeCheck.stdout.replaceAll('VEXLO_CONTACT_EMAIL', 'a setting'),
+      },
+    }),
+    failures: [
+      /^a release build does not stop on placeholder build settings \(VEXLO_CONTACT_EMAIL\)$/,
     ],
   },
   {

@@ -37,7 +37,7 @@ function shippedSources(): { path: string; text: string }[] {
   return found.map((path) => ({ path: relative(ROOT, path), text: readFileSync(path, 'utf8') }));
 }
 
-const settings = readBuildSettings({});
+const { settings } = readBuildSettings({});
 const values = Object.values(settings);
 
 describe('ad ids, the contact address and the policy address', () => {
@@ -52,7 +52,6 @@ describe('ad ids, the contact address and the policy address', () => {
       PrivacyPolicyUrl: settings.privacyPolicyUrl,
       // Jest runs as development, where test ads are always asked for.
       VideoAdTestMode: true,
-      // Development's interstitial rules: at openings, no least gap, no test devices.
       InterstitialAtOpenings: true,
       InterstitialMinGapMs: 0,
       TestDeviceAdvertisingIds: [],
@@ -115,7 +114,7 @@ describe('ad ids, the contact address and the policy address', () => {
   });
 });
 
-describe('test video ads', () => {
+describe('settings that depend on the build', () => {
   // React Native declares __DEV__ a constant; the bundler sets it per build.
   const globals = globalThis as unknown as { __DEV__: boolean };
   const dev = globals.__DEV__;
@@ -123,21 +122,21 @@ describe('test video ads', () => {
     globals.__DEV__ = dev;
   });
 
-  /** VideoAdTestMode as a build of `__DEV__` with the app config's `videoAdTestMode` reads it. */
-  function testModeIn(isDev: boolean, videoAdTestMode: unknown): boolean {
+  /** `@/config` as a build of `__DEV__` with these fields in the app config's extra reads it. */
+  function configIn(isDev: boolean, extra: Record<string, unknown>): typeof config {
     globals.__DEV__ = isDev;
-    let testMode: boolean | undefined;
+    let read: typeof config | undefined;
     jest.isolateModules(() => {
       const constants = require('expo-constants').default;
       const expoConfig = constants.expoConfig;
-      constants.expoConfig = { ...expoConfig, extra: { ...expoConfig.extra, videoAdTestMode } };
+      constants.expoConfig = { ...expoConfig, extra: { ...expoConfig.extra, ...extra } };
       try {
-        testMode = require('@/config').VideoAdTestMode;
+        read = require('@/config');
       } finally {
         constants.expoConfig = expoConfig;
       }
     });
-    return testMode!;
+    return read!;
   }
 
   it.each([
@@ -146,7 +145,48 @@ describe('test video ads', () => {
     [false, false, false],
     [false, undefined, false],
     [false, 'true', false],
-  ])('with __DEV__ %s and the config’s videoAdTestMode %s: %s', (isDev, fromConfig, expected) => {
-    expect(testModeIn(isDev, fromConfig)).toBe(expected);
+  ])(
+    'with __DEV__ %s and the config’s videoAdTestMode %s, test video ads: %s',
+    (isDev, fromConfig, expected) => {
+      expect(configIn(isDev, { videoAdTestMode: fromConfig }).VideoAdTestMode).toBe(expected);
+    },
+  );
+
+  it.each([
+    [true, 0, true, 0],
+    [false, 1, false, 1000],
+    // The bound of VEXLO_INTERSTITIAL_MIN_GAP_S, an hour.
+    [false, 3600, false, 3_600_000],
+  ])(
+    'interstitials at openings %s and a gap of %s s: %s, %s ms',
+    (atOpenings, gapS, expectedAt, gapMs) => {
+      const read = configIn(false, {
+        interstitialAtOpenings: atOpenings,
+        interstitialMinGapS: gapS,
+      });
+      expect(read.InterstitialAtOpenings).toBe(expectedAt);
+      expect(read.InterstitialMinGapMs).toBe(gapMs);
+    },
+  );
+
+  const devices = ['38400000-8cf0-11bd-b23e-10b96e40000d'];
+  it.each([
+    ['development', true, false, devices, devices],
+    ['a tester’s build', false, true, devices, devices],
+    ['a build that asks for live ads', false, false, devices, []],
+    ['development, none set', true, false, undefined, []],
+  ])('test devices in %s', (_, isDev, videoAdTestMode, fromConfig, expected) => {
+    const read = configIn(isDev, { videoAdTestMode, testDeviceAdvertisingIds: fromConfig });
+    expect(read.TestDeviceAdvertisingIds).toEqual(expected);
+    expect(Object.isFrozen(read.TestDeviceAdvertisingIds)).toBe(true);
   });
+
+  it.each(['interstitialAtOpenings', 'interstitialMinGapS', 'settings'])(
+    'stops the app when the config lacks %s',
+    (field) => {
+      expect(() => configIn(false, { [field]: undefined })).toThrow(
+        'Build settings are missing from the app config.',
+      );
+    },
+  );
 });

@@ -1,10 +1,16 @@
 import Constants from 'expo-constants';
 
-import type { BuildSettings } from '../app.config';
+import type { AppSettings } from '../app.config';
 
 // Filled in by app.config.ts, which has already checked every value's form.
-const settings = Constants.expoConfig?.extra?.settings as BuildSettings | undefined;
-if (!settings) {
+const extra = Constants.expoConfig?.extra as
+  (Partial<AppSettings> & { videoAdTestMode?: unknown }) | undefined;
+const settings = extra?.settings;
+if (
+  !settings ||
+  typeof extra.interstitialAtOpenings !== 'boolean' ||
+  typeof extra.interstitialMinGapS !== 'number'
+) {
   throw new Error('Build settings are missing from the app config.');
 }
 
@@ -20,25 +26,21 @@ export const PrivacyPolicyUrl = settings.privacyPolicyUrl;
  * Whether the video network is asked for test ads: in development, and in the builds that
  * developers and testers install (set by app.config.ts from the build profile).
  */
-export const VideoAdTestMode: boolean =
-  __DEV__ || Constants.expoConfig?.extra?.videoAdTestMode === true;
+export const VideoAdTestMode: boolean = __DEV__ || extra.videoAdTestMode === true;
 
-// Interstitial and test-device settings; absent from the extra, they take development's
-// values: an interstitial at openings, no least gap, no test devices.
-const adRules = Constants.expoConfig?.extra?.settings as
-  | {
-      interstitialAtOpenings?: boolean | 'on' | 'off';
-      interstitialMinGapMs?: number;
-      testDeviceAdvertisingIds?: readonly string[];
-    }
-  | undefined;
+/**
+ * Whether an interstitial is asked for as the wallpaper page or the privacy policy opens, or only
+ * after a finished action (VEXLO_INTERSTITIAL_AT_OPENINGS).
+ */
+export const InterstitialAtOpenings: boolean = extra.interstitialAtOpenings;
 
-/** Whether an opening of the wallpaper page or the privacy policy shows an interstitial. */
-export const InterstitialAtOpenings: boolean =
-  adRules?.interstitialAtOpenings !== false && adRules?.interstitialAtOpenings !== 'off';
+/** The least time from one interstitial's start to the next one's (VEXLO_INTERSTITIAL_MIN_GAP_S). */
+export const InterstitialMinGapMs: number = extra.interstitialMinGapS * 1000;
 
-/** The least time from one interstitial's start to the next request that may show one, in ms. */
-export const InterstitialMinGapMs: number = adRules?.interstitialMinGapMs ?? 0;
-
-/** Advertising ids of testers' devices, registered with AppLovin for test ads; empty in a store build. */
-export const TestDeviceAdvertisingIds: readonly string[] = adRules?.testDeviceAdvertisingIds ?? [];
+/**
+ * The devices that AppLovin serves test ads to (VEXLO_TEST_DEVICE_ADVERTISING_IDS), in the builds
+ * that ask for test ads only; a store build never has any.
+ */
+export const TestDeviceAdvertisingIds: readonly string[] = Object.freeze(
+  VideoAdTestMode ? [...(extra.testDeviceAdvertisingIds ?? [])] : [],
+);

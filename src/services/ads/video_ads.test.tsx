@@ -448,6 +448,42 @@ describe('video ads', () => {
       [...adReady, 'clock jumps 30000 ms', 'open'],
       [...ready, 'clock jumps 30000 ms', 'open'],
     ],
+    [
+      'a show refused in the foreground (no ad came up) starts no gap: the next request shows',
+      gap,
+      [
+        ...(['open', 'initialize ok', 'load ok', 'show fails'] satisfies Step[]),
+        ...(['load ok', 'clock jumps 1000 ms', 'action'] satisfies Step[]),
+      ],
+      [
+        ...[...started, 'load ok', 'show', 'show fails', 'load'],
+        ...['load ok', 'clock jumps 1000 ms', 'action', 'show'],
+      ],
+    ],
+    [
+      'a show that failed after the app left for its ad counts: the gap holds',
+      gap,
+      [
+        ...(['open', 'initialize ok', 'load ok', 'app leaves', 'show fails'] satisfies Step[]),
+        ...(['app returns', 'load ok', 'clock jumps 1000 ms', 'action'] satisfies Step[]),
+      ],
+      [
+        ...[...started, 'load ok', 'show', 'app leaves', 'show fails', 'app returns', 'load'],
+        ...['load ok', 'clock jumps 1000 ms', 'action'],
+      ],
+    ],
+    [
+      'a show that never answered, taken as ended at 3 minutes, counts: a gap of 5 minutes holds',
+      { InterstitialMinGapMs: 300_000 },
+      [
+        ...(['open', 'initialize ok', 'load ok', '180000 ms pass'] satisfies Step[]),
+        ...(['load ok', 'clock jumps 100000 ms', 'action'] satisfies Step[]),
+      ],
+      [
+        ...[...started, 'load ok', 'show', '180000 ms pass', 'load'],
+        ...['load ok', 'clock jumps 100000 ms', 'action'],
+      ],
+    ],
   ])('%s', async (_, config, steps, expected) => {
     loadAfresh(config);
     await ads.startDisplayAds();

@@ -103,12 +103,16 @@ async function showWhenLoaded(): Promise<void> {
   interstitial = null;
   const show: Show = { sentAt: Date.now(), answered: false, away: false };
   showing = show;
+  const gapFrom = lastShowSentAt;
   lastShowSentAt = show.sentAt;
   const answer = await withinBound(
     send(() => UnityAds.show(InterstitialPlacementId)),
     SHOW_END_BOUND_MS,
   );
   show.answered = true;
+  // Refused before any ad came up (the app never left for it), the show started nothing: the
+  // least gap goes on counting from the show before.
+  if (answer === false && !show.away) lastShowSentAt = gapFrom;
   // Unity can answer while its own activity is still in front: the show then lasts until the
   // app is back, so that a request in between does not start a second ad right after it.
   if (answer === undefined || !show.away) showEnded(show);
