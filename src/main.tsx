@@ -8,7 +8,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { HomePage } from '@/pages/home';
-import { navigationRef, type RootStackParamList } from '@/navigation';
+import { documentTitle, navigationRef, type RootStackParamList } from '@/navigation';
 import { AboutUs, preloadScreens, PrivacyPolicy, WallpaperPage } from '@/screens';
 import { startDisplayAds } from '@/services/ads';
 import { withinBound } from '@/services/bounded_wait';
@@ -42,7 +42,12 @@ export function MyApp() {
     <GestureRoot style={{ flex: 1 }}>
       <SafeAreaProvider>
         <PaperProvider theme={appTheme} settings={iconSettings}>
-          <NavigationContainer ref={navigationRef} theme={navigationTheme} linking={linking}>
+          <NavigationContainer
+            ref={navigationRef}
+            theme={navigationTheme}
+            linking={linking}
+            documentTitle={documentTitle}
+          >
             <Stack.Navigator initialRouteName="Home">
               <Stack.Screen name="Home" component={HomePage} options={{ headerShown: false }} />
               <Stack.Screen
