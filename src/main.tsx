@@ -9,6 +9,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { HomePage } from '@/pages/home';
 import { documentTitle, navigationRef, type RootStackParamList } from '@/navigation';
+import { removePageStartView } from '@/page_start_view';
 import { AboutUs, preloadScreens, PrivacyPolicy, WallpaperPage } from '@/screens';
 import { startDisplayAds } from '@/services/ads';
 import { withinBound } from '@/services/bounded_wait';
@@ -47,6 +48,9 @@ export function MyApp() {
             theme={navigationTheme}
             linking={linking}
             documentTitle={documentTitle}
+            // In the browser, the page's own start view stands over the app until home has
+            // painted.
+            onReady={removePageStartView}
           >
             <Stack.Navigator initialRouteName="Home">
               <Stack.Screen name="Home" component={HomePage} options={{ headerShown: false }} />
