@@ -105,6 +105,12 @@ test.describe('with scripts off', () => {
 });
 
 type Frames = { logoPainted: number | null; titlePainted: number | null; removed: number | null };
+/** An Element Timing entry (not in TypeScript's DOM types). */
+type ElementTiming = PerformanceEntry & {
+  identifier: string;
+  renderTime: number;
+  loadTime: number;
+};
 
 /** Notes when the start view's logo and the home title are first painted, and when it goes. */
 async function watchStartView(page: Page) {
@@ -112,7 +118,7 @@ async function watchStartView(page: Page) {
     const seen: Frames = { logoPainted: null, titlePainted: null, removed: null };
     Object.assign(window, { __startView: seen });
     new PerformanceObserver((list) => {
-      for (const entry of list.getEntries() as PerformanceElementTiming[]) {
+      for (const entry of list.getEntries() as ElementTiming[]) {
         const at = entry.renderTime || entry.loadTime;
         if (entry.identifier === 'logo') seen.logoPainted ??= at;
         if (entry.identifier === 'title') seen.titlePainted ??= at;
@@ -122,9 +128,10 @@ async function watchStartView(page: Page) {
       for (const record of records) {
         for (const node of record.addedNodes) {
           if (!(node instanceof HTMLElement)) continue;
-          node.querySelector('#start-view img')?.setAttribute('elementtiming', 'logo');
-          if (node.matches('#start-view'))
-            node.firstElementChild?.setAttribute('elementtiming', 'logo');
+          const logo = node.matches('#start-view img')
+            ? node
+            : node.querySelector('#start-view img');
+          logo?.setAttribute('elementtiming', 'logo');
           if (node.closest('head')) continue;
           for (const el of node.querySelectorAll('*')) {
             // The home screen's app bar title; the page's own <title> is never painted.
