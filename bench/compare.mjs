@@ -22,14 +22,18 @@ for (const [mode, label] of [
   ['throttled', 'throttled'],
 ]) {
   for (const [key, name] of [
+    ['firstPaint', 'first paint'],
+    ['firstRequest', 'first image request'],
     ['homeShown', 'home screen shown'],
     ['firstScreenful', 'first screenful'],
     ['allTiles', 'all tiles'],
   ]) {
-    const pick = (r) => r.load.app[mode][key].median;
+    // Runs from before a figure was measured have none to show.
+    const pick = (r) => r.load.app[mode][key]?.median;
     const ratio = (r) => pick(r) / r.load.baseline[mode][key].median;
-    rows.push([`${name}, ${label} (median)`, ms(pick(before)), ms(pick(after))]);
-    rows.push([`  app / baseline`, x(ratio(before)), x(ratio(after))]);
+    const shown = (r, format, value) => (pick(r) == null ? 'n/a' : format(value(r)));
+    rows.push([`${name}, ${label} (median)`, shown(before, ms, pick), shown(after, ms, pick)]);
+    rows.push([`  app / baseline`, shown(before, x, ratio), shown(after, x, ratio)]);
   }
   if (mode === 'throttled') {
     const floor = (r) => r.load.app.throttled.allTiles.median / r.fixtures.floorMs;

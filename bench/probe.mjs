@@ -13,6 +13,15 @@ export function probe({ hosts, elementTiming = true }) {
   const painted = new WeakSet();
   const pending = new Set();
   const state = { titleAt: null, titleMarked: false, waiters: [], polling: false };
+  // The exported page's start view stands over the app until the app takes it away: nothing
+  // under it counts as shown before then.
+  const startView = { seen: false, goneAt: null };
+  const shownAt = (at) =>
+    at == null || !startView.seen
+      ? at
+      : startView.goneAt == null
+        ? null
+        : Math.max(at, startView.goneAt);
 
   // The app's views paint the image cache's checked copies, held as object URLs.
   const isCatalogueImage = (img) =>
@@ -68,6 +77,10 @@ export function probe({ hosts, elementTiming = true }) {
     for (const record of records) {
       if (record.type === 'attributes') mark(record.target);
       else record.addedNodes.forEach(mark);
+      for (const node of record.addedNodes) if (node.id === 'start-view') startView.seen = true;
+      for (const node of record.removedNodes) {
+        if (node.id === 'start-view') startView.goneAt = performance.now();
+      }
     }
   }).observe(document, {
     childList: true,
@@ -144,13 +157,13 @@ export function probe({ hosts, elementTiming = true }) {
           const rect = img.getBoundingClientRect();
           return {
             url: img.src,
-            paintAt: times.get(img) ?? null,
+            paintAt: shownAt(times.get(img) ?? null),
             loadAt: loads.get(img) ?? null,
             top: rect.top,
             bottom: rect.bottom,
           };
         }),
-    titleAt: () => state.titleAt,
+    titleAt: () => shownAt(state.titleAt),
     /** When the first request for a catalogue image started, from navigation. */
     firstImageRequestAt: () => {
       const starts = performance

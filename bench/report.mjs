@@ -46,6 +46,9 @@ export function formatReport(r) {
     out.push(`${title}, ${r.rounds} rounds each, alternating:`);
     out.push(
       table(head, [
+        ...(app.firstPaint
+          ? [timing('first paint (text or picture)', app.firstPaint, base.firstPaint)]
+          : []),
         ...(app.firstRequest
           ? [timing('first image request', app.firstRequest, base.firstRequest)]
           : []),

@@ -23,6 +23,7 @@ import { loadCatalogue, loadLayout, loadTiling } from './catalogue.mjs';
 import { tilesChart } from './chart.mjs';
 import { bundleComposition } from './composition.mjs';
 import { loadFixtures } from './fixtures.mjs';
+import { finishWebPage } from '../scripts/finish-web-page.mjs';
 import { journey } from './journey.mjs';
 import { probe } from './probe.mjs';
 import { formatReport } from './report.mjs';
@@ -60,10 +61,12 @@ function exportWeb(projectDir, outputDir, env = {}) {
   );
 }
 
+const webBuildScript = () =>
+  JSON.parse(readFileSync(join(repoRoot, 'package.json'), 'utf8')).scripts['build:web'];
+
 /** The variables `npm run build:web` sets before its export, so the bench builds the same. */
 function webBuildEnv() {
-  const { scripts } = JSON.parse(readFileSync(join(repoRoot, 'package.json'), 'utf8'));
-  const assignments = scripts['build:web'].match(/^(?:[A-Z_]+=\S*\s+)*/)[0];
+  const assignments = webBuildScript().match(/^(?:[A-Z_]+=\S*\s+)*/)[0];
   return Object.fromEntries(
     [...assignments.matchAll(/([A-Z_]+)=(\S*)/g)].map(([, name, value]) => [name, value]),
   );
@@ -155,9 +158,13 @@ async function measureLoad(browser, images, url, { throttled, tileCount }) {
     const tiles = await page.evaluate(() => window.__bench.tiles());
     const titleAt = await page.evaluate(() => window.__bench.titleAt());
     const firstRequest = await page.evaluate(() => window.__bench.firstImageRequestAt());
+    const firstPaint = await page.evaluate(
+      () => performance.getEntriesByName('first-contentful-paint', 'paint')[0]?.startTime ?? null,
+    );
     const inView = tiles.filter((tile) => tile.top < VIEWPORT.height && tile.bottom > 0);
     const times = tiles.map((tile) => tile.paintAt).sort((a, b) => a - b);
     return {
+      firstPaint,
       firstRequest,
       homeShown: titleAt,
       firstScreenful: Math.max(...inView.map((tile) => tile.paintAt)),
@@ -214,6 +221,8 @@ async function main() {
   if (process.env.BENCH_SKIP_BUILD !== '1') {
     console.log('Building the app and the blank app (twice) for the web...');
     exportWeb(repoRoot, appDist, webBuildEnv());
+    // And the page is finished as `npm run build:web` finishes it, where it does.
+    if (webBuildScript().includes('scripts/finish-web-page.mjs')) finishWebPage(appDist, repoRoot);
     exportWeb(blankDir, blankDist);
     exportWeb(blankDir, blankLikeAppDist, webBuildEnv());
   }
@@ -283,6 +292,7 @@ async function main() {
   }
 
   const loadKeys = [
+    'firstPaint',
     'firstRequest',
     'homeShown',
     'firstScreenful',

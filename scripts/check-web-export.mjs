@@ -1,6 +1,7 @@
 // Checks the production web export (`npm run build:web`, in dist/) against what the browser
 // build is meant to hold: each library substitution has taken effect, the development-only
-// demo pictures are out, and the JavaScript is within its size budget.
+// demo pictures are out, the JavaScript is within its size budget, and the page carries its
+// start view and asks early for the first tiles' pictures (scripts/finish-web-page.mjs).
 //
 //   node scripts/check-web-export.mjs [dist]
 //
@@ -10,6 +11,8 @@ import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
+
+import { earlyUrlsOf, START_VIEW_ID, START_VIEW_STYLESHEET } from './finish-web-page.mjs';
 
 /** A module of the project or of an installed package, as the source maps name it. */
 const module = (path) => ({ module: path });
@@ -219,6 +222,69 @@ export function exportSizes(bundles) {
 
 const kib = (bytes) => (bytes / 1024).toFixed(1);
 
+/** Each tag of a kind in the page, with its attributes and where it stands. */
+function tagsOf(html, name) {
+  const unescape = (value) =>
+    value
+      .replace(/&quot;/g, '"')
+      .replace(/&lt;/g, '<')
+      .replace(/&amp;/g, '&');
+  return [...html.matchAll(new RegExp(`<${name}\\b([^>]*)>`, 'gi'))].map((found) => ({
+    at: found.index,
+    ...Object.fromEntries(
+      [...found[1].matchAll(/([a-z-]+)="([^"]*)"/gi)].map(([, key, value]) => [
+        key.toLowerCase(),
+        unescape(value),
+      ]),
+    ),
+  }));
+}
+
+/**
+ * Everything wrong with the page itself, one sentence each: it must ask for each of
+ * `earlyUrls` before its script, as the image cache's fetch asks (CORS without credentials),
+ * and for nothing else that way, and carry the start view with its stylesheet and its logo.
+ * `served(path)` tells whether the export serves a path.
+ */
+export function checkPage(html, { earlyUrls, served }) {
+  const failures = [];
+  const firstScript = tagsOf(html, 'script')[0]?.at ?? Infinity;
+  const links = tagsOf(html, 'link');
+  const early = links.filter((link) => link.rel === 'preload' && link.as === 'fetch');
+  for (const url of earlyUrls) {
+    const link = links.find((candidate) => candidate.rel === 'preload' && candidate.href === url);
+    if (!link) failures.push(`The page does not ask early for ${url}, one of the first tiles.`);
+    else if (link.as !== 'fetch' || link.crossorigin !== 'anonymous') {
+      failures.push(
+        `The page's early request for ${url} is not a CORS fetch (as="fetch" ` +
+          'crossorigin="anonymous"): the image cache would ask for it again.',
+      );
+    } else if (link.at > firstScript) {
+      failures.push(`The page's early request for ${url} comes after its script.`);
+    }
+  }
+  for (const link of early.filter((candidate) => !earlyUrls.includes(candidate.href))) {
+    failures.push(`The page asks early for ${link.href}, which is not one of the first tiles.`);
+  }
+  const stylesheet = links.find(
+    (link) => link.rel === 'stylesheet' && link.href === START_VIEW_STYLESHEET,
+  );
+  if (!stylesheet)
+    failures.push(`The page does not link the start view's ${START_VIEW_STYLESHEET}.`);
+  else if (!served(START_VIEW_STYLESHEET)) {
+    failures.push(`The export does not serve the start view's ${START_VIEW_STYLESHEET}.`);
+  }
+  const view = tagsOf(html, 'div').find((div) => div.id === START_VIEW_ID);
+  const root = tagsOf(html, 'div').find((div) => div.id === 'root');
+  const logo = view && tagsOf(html.slice(view.at), 'img')[0];
+  if (!view || !root || view.at > root.at) {
+    failures.push(`The page has no start view (#${START_VIEW_ID}) before the app's root.`);
+  } else if (!logo?.src || !served(logo.src)) {
+    failures.push(`The export does not serve the start view's logo (${logo?.src}).`);
+  }
+  return failures;
+}
+
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const projectDir = resolve(fileURLToPath(import.meta.url), '../..');
   const distDir = resolve(process.argv[2] ?? join(projectDir, 'dist'));
@@ -227,12 +293,20 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
     process.exit(1);
   }
   const bundles = readExport(distDir);
-  const failures = checkExport(bundles, { projectDir });
+  const earlyUrls = earlyUrlsOf(projectDir);
+  const failures = [
+    ...checkExport(bundles, { projectDir }),
+    ...checkPage(readFileSync(join(distDir, 'index.html'), 'utf8'), {
+      earlyUrls,
+      served: (path) => existsSync(join(distDir, decodeURIComponent(path))),
+    }),
+  ];
   const sizes = exportSizes(bundles);
   console.log(
     `Web export: first-load JavaScript ${kib(sizes.firstLoad)} KiB gzip (budget ${BUDGET_KIB.firstLoad}), ` +
       `all ${bundles.length} chunks ${kib(sizes.allChunks)} KiB (budget ${BUDGET_KIB.allChunks}); ` +
-      `${SUBSTITUTIONS.length} substitutions checked.`,
+      `${SUBSTITUTIONS.length} substitutions checked; the page asks early for ${earlyUrls.length} ` +
+      'pictures and carries the start view.',
   );
   for (const failure of failures) console.error(`✗ ${failure}`);
   process.exit(failures.length === 0 ? 0 : 1);

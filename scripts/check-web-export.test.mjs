@@ -7,7 +7,14 @@ import { join, resolve } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
-import { BUDGET_KIB, checkExport, readExport, SUBSTITUTIONS } from './check-web-export.mjs';
+import {
+  BUDGET_KIB,
+  checkExport,
+  checkPage,
+  readExport,
+  SUBSTITUTIONS,
+} from './check-web-export.mjs';
+import { finishPage } from './finish-web-page.mjs';
 
 let projectDir;
 before(() => {
@@ -320,4 +327,88 @@ describe('readExport', () => {
     // gzip -9 of the file's bytes: a repeated text shrinks well below its 800 bytes.
     assert.ok(bundles[0].gzip > 0 && bundles[0].gzip < 100, String(bundles[0].gzip));
   });
+});
+
+describe('checkPage', () => {
+  const EARLY = ['https://i.pinimg.com/564x/a.jpg', 'https://i.pinimg.com/564x/b%20c.jpg?x=1&y=2'];
+  const TEMPLATE =
+    '<html><head><title>App</title></head><body><div id="root"></div>' +
+    '<script src="/_expo/static/js/web/index-1.js" defer></script></body></html>';
+  const LOGO = '/assets/assets/logo.0b50.png';
+  const SERVED = new Set(['/start_view.css', LOGO]);
+  const page = (earlyUrls = EARLY) => finishPage(TEMPLATE, { logoHref: LOGO, earlyUrls });
+  const checked = (html, served = SERVED) =>
+    checkPage(html, { earlyUrls: EARLY, served: (path) => served.has(path) });
+
+  test('passes the page as the build finishes it', () => {
+    assert.deepEqual(checked(page()), []);
+  });
+
+  const FAULTS = [
+    {
+      fault: 'a first tile not asked for early',
+      html: page(EARLY.slice(0, 1)),
+      failure: /does not ask early for https:\/\/i.pinimg.com\/564x\/b%20c.jpg\?x=1&y=2, one of/,
+    },
+    {
+      fault: 'an early request without CORS, which the image cache would repeat',
+      html: page().replace(' crossorigin="anonymous"', ''),
+      failure: /early request for https:\/\/i.pinimg.com\/564x\/a.jpg is not a CORS fetch/,
+    },
+    {
+      fault: 'an early request for a picture, not a fetch, which the policy blocks',
+      html: page().replace('as="fetch"', 'as="image"'),
+      failure: /a.jpg is not a CORS fetch/,
+    },
+    {
+      fault: 'an early request after the script',
+      html: page(EARLY.slice(1)).replace(
+        '</body>',
+        '<link rel="preload" as="fetch" crossorigin="anonymous" href="https://i.pinimg.com/564x/a.jpg" /></body>',
+      ),
+      failure: /early request for https:\/\/i.pinimg.com\/564x\/a.jpg comes after its script/,
+    },
+    {
+      fault: 'an early request for another picture',
+      html: page([...EARLY, 'https://i.pinimg.com/564x/z.jpg']),
+      failure: /asks early for https:\/\/i.pinimg.com\/564x\/z.jpg, which is not one of the first/,
+    },
+    {
+      fault: 'no start view',
+      html: page().replace(/<div id="start-view".*?<\/div>/, ''),
+      failure: /has no start view \(#start-view\) before the app's root/,
+    },
+    {
+      fault: 'a start view after the app’s root',
+      html: page().replace(
+        /(<div id="start-view".*?<\/div>)(\s*)(<div id="root"><\/div>)/,
+        '$3$2$1',
+      ),
+      failure: /has no start view/,
+    },
+    {
+      fault: 'a logo the export does not serve',
+      html: page(),
+      served: new Set(['/start_view.css']),
+      failure: /does not serve the start view's logo \(\/assets\/assets\/logo.0b50.png\)/,
+    },
+    {
+      fault: 'no start view stylesheet',
+      html: page().replace(/<link rel="stylesheet"[^>]*>/, ''),
+      failure: /does not link the start view's \/start_view.css/,
+    },
+    {
+      fault: 'a stylesheet the export does not serve',
+      html: page(),
+      served: new Set([LOGO]),
+      failure: /does not serve the start view's \/start_view.css/,
+    },
+  ];
+  for (const { fault, html, served, failure } of FAULTS) {
+    test(`fails on ${fault}`, () => {
+      const failures = checked(html, served);
+      assert.equal(failures.length, 1, failures.join('\n'));
+      assert.match(failures[0], failure);
+    });
+  }
 });

@@ -1,4 +1,4 @@
-import { firstScreenfulUrls } from './first_screenful_urls';
+import { earlyTileUrls, firstScreenfulUrls } from './first_screenful_urls';
 
 jest.mock('@/services/image_cache/cached_file', () => ({
   prefetchCachedFile: jest.fn(),
@@ -31,6 +31,18 @@ describe('the first screenful, asked for at bundle start', () => {
     const { asked, expected } = askedWhenLoaded(false);
     expect(asked).toEqual(expected);
     expect(asked.length).toBeGreaterThan(0);
+  });
+
+  it('takes over the page’s early requests in a window too small to show those tiles', () => {
+    const size = { innerWidth: window.innerWidth, innerHeight: window.innerHeight };
+    Object.assign(window, { innerWidth: 200, innerHeight: 100 });
+    try {
+      const { asked, expected } = askedWhenLoaded(false);
+      expect(expected).toEqual(earlyTileUrls().slice(0, 1));
+      expect(asked).toEqual(earlyTileUrls());
+    } finally {
+      Object.assign(window, size);
+    }
   });
 
   it('asks nothing in a development build, where the demo pictures must be in place first', () => {

@@ -8,7 +8,8 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { HomePage } from '@/pages/home';
-import { navigationRef, type RootStackParamList } from '@/navigation';
+import { documentTitle, navigationRef, type RootStackParamList } from '@/navigation';
+import { removePageStartView } from '@/page_start_view';
 import { AboutUs, preloadScreens, PrivacyPolicy, WallpaperPage } from '@/screens';
 import { startDisplayAds } from '@/services/ads';
 import { installFocusRings } from '@/components/focus';
@@ -46,7 +47,15 @@ export function MyApp() {
     <GestureRoot style={{ flex: 1 }}>
       <SafeAreaProvider>
         <PaperProvider theme={appTheme} settings={iconSettings}>
-          <NavigationContainer ref={navigationRef} theme={navigationTheme} linking={linking}>
+          <NavigationContainer
+            ref={navigationRef}
+            theme={navigationTheme}
+            linking={linking}
+            documentTitle={documentTitle}
+            // In the browser, the page's own start view stands over the app until home has
+            // painted.
+            onReady={removePageStartView}
+          >
             <Stack.Navigator initialRouteName="Home">
               <Stack.Screen name="Home" component={HomePage} options={{ headerShown: false }} />
               <Stack.Screen

@@ -113,10 +113,12 @@ export function takeUncaught(errors: Error[], pattern: RegExp): Error[] {
   return taken;
 }
 
-/** Opens the app and waits for the first home screen. */
+/** Opens the app and waits for the first home screen, with the page's start view gone. */
 export async function openApp(page: Page) {
   await page.goto('/');
   await expect(page.getByText('Vexlo Wallpapers').last()).toBeVisible();
+  // It stands over home for two frames more, which a screenshot would show.
+  await expect(page.locator('#start-view')).toHaveCount(0);
 }
 
 /** The scroll view of the home screen that is showing. */
