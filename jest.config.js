@@ -22,6 +22,11 @@ const withAlias = (preset) => ({
 });
 
 module.exports = {
+  // A worker that has run screen tests holds a heap of several hundred MB, and Node frees it on
+  // the way out: on a busy machine that alone can take longer than Jest's default 500 ms, after
+  // which Jest kills the worker and warns of a leak that is not there. A timer a test leaves
+  // running fails its own file instead (jest/real_timers.ts).
+  workerGracefulExitTimeout: 3000,
   projects: [
     {
       ...project(getAndroidPreset()),

@@ -1,5 +1,5 @@
 import { type ReactElement, useEffect, useSyncExternalStore } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, Platform, StyleSheet, View } from 'react-native';
 import { registerRootComponent } from 'expo';
 import * as SplashScreen from 'expo-splash-screen';
 import { type LinkingOptions, NavigationContainer } from '@react-navigation/native';
@@ -27,8 +27,11 @@ export const START_VIEW_BOUND_MS = 500;
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 // In the browser every push gets a history entry, so that the browser's back pops it. An
-// address is never read back into screens: a reload or an opened link starts at home.
+// address is never read back into screens: a reload or an opened link starts at home. On the
+// phone linking does nothing, so it is off: on, the container would first wait for the link the
+// app was opened with (a call to the platform, or React Navigation's 150 ms fallback timer).
 const linking: LinkingOptions<RootStackParamList> = {
+  enabled: Platform.OS === 'web',
   prefixes: [],
   config: {
     screens: {

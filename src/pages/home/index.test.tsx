@@ -6,6 +6,7 @@ import { BannerAdUnitId } from '@/config';
 import { AdView } from '@/services/ads';
 
 jest.mock('@/services/ads');
+jest.mock('@/services/image_cache');
 
 const visible = { includeHiddenElements: false };
 
