@@ -1,14 +1,17 @@
 import type { ComponentType } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Linking } from 'react-native';
 import { registerRootComponent } from 'expo';
 import * as SplashScreen from 'expo-splash-screen';
 
+import { renderApp } from '../jest/render';
 import { main } from './main';
 
 import { navigationRef } from '@/navigation';
 import { startDisplayAds } from '@/services/ads';
 
 jest.mock('@/services/ads');
+jest.mock('@/services/image_cache');
 jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent: jest.fn() }));
 jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: jest.fn(async () => true),
@@ -154,4 +157,12 @@ describe('start-up', () => {
       }
     },
   );
+});
+
+describe('links on the phone', () => {
+  // A link only ever opens home, so the first screen waits for no opening link.
+  it('asks for no opening link', async () => {
+    await renderApp();
+    expect(Linking.getInitialURL).not.toHaveBeenCalled();
+  });
 });
