@@ -41,10 +41,13 @@ export function useEscapeKey(
   _isCurrent?: () => boolean,
 ): void {}
 
-type PanelViews = {
+export type PanelViews = {
+  /** Everything the panel is part of: the panel, the screen behind it and the scrim. */
   frame: RefObject<ViewInstance | null>;
   panel: RefObject<ViewInstance | null>;
+  /** The screen's own content, which the open panel covers. */
   behind: RefObject<ViewInstance | null>;
+  /** Where the focus goes when the panel closes: the control that opens it. */
   opener: RefObject<ViewInstance | null>;
 };
 

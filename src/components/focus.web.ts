@@ -1,5 +1,7 @@
-import { type RefObject, useEffect, useLayoutEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import type { ScrollViewInstance, ViewInstance } from 'react-native';
+
+import type { PanelViews } from './focus';
 
 /**
  * The role of a control that is a picture. react-native-web drops the phone's
@@ -87,16 +89,6 @@ function useLatest<T>(value: T) {
   });
   return ref;
 }
-
-type PanelViews = {
-  /** Everything the panel is part of: the panel, the screen behind it and the scrim. */
-  frame: RefObject<ViewInstance | null>;
-  panel: RefObject<ViewInstance | null>;
-  /** The screen's own content, which the open panel covers. */
-  behind: RefObject<ViewInstance | null>;
-  /** Where the focus goes when the panel closes: the control that opens it. */
-  opener: RefObject<ViewInstance | null>;
-};
 
 /**
  * Makes a side panel modal while `open`. The content behind it is inert: out of the Tab
