@@ -1,12 +1,11 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
-import { AndroidConfig, type ConfigPlugin, withAndroidManifest } from 'expo/config-plugins';
 
-import buildSettings from './scripts/build-settings';
+import buildSettings from './scripts/lib/build-settings';
 
 /**
  * Build settings: the ad-account ids, the contact address, the privacy policy's address, when
  * interstitials show, and a tester's test devices. Each comes from an environment variable at
- * build time and must have its form; the table and its rules are in scripts/build-settings.js,
+ * build time and must have its form; the table and its rules are in scripts/lib/build-settings.js,
  * which the release check of the Gradle build reads too.
  */
 export const { readBuildSettings, isStoreBuild, videoAdTestMode } = buildSettings;
@@ -30,39 +29,11 @@ const TEMPLATE_EXTRA_PERMISSIONS = [
   'android.permission.VIBRATE',
 ];
 
-const WRITE_EXTERNAL_STORAGE = 'android.permission.WRITE_EXTERNAL_STORAGE';
-/**
- * The last Android version on which saving to the gallery writes to shared storage itself:
- * up to Android 10 (API 29) the media library copies the file there and needs the write
- * permission; from Android 11 it inserts through MediaStore, which needs none.
- */
-const LAST_SDK_WRITING_SHARED_STORAGE = '29';
-
-/** Asks for shared-storage writes only on the Android versions whose gallery save needs them. */
-const withGalleryWritesOnlyWhereNeeded: ConfigPlugin = (config) =>
-  withAndroidManifest(config, (config) => {
-    AndroidConfig.Manifest.ensureToolsAvailable(config.modResults);
-    const entries = (config.modResults.manifest['uses-permission'] ??= []);
-    let write = entries.find((entry) => entry.$['android:name'] === WRITE_EXTERNAL_STORAGE);
-    if (!write) {
-      write = { $: { 'android:name': WRITE_EXTERNAL_STORAGE } };
-      entries.push(write);
-    }
-    // The libraries declare it up to API 32; this declaration wins the manifest merge.
-    Object.assign(write.$, {
-      'android:maxSdkVersion': LAST_SDK_WRITING_SHARED_STORAGE,
-      'tools:replace': 'android:maxSdkVersion',
-    });
-    return config;
-  });
-
 export default ({ config }: ConfigContext): ExpoConfig =>
-  withGalleryWritesOnlyWhereNeeded(
-    appConfig(
-      config,
-      readBuildSettings(process.env, { store: isStoreBuild(process.env) }),
-      videoAdTestMode(process.env),
-    ),
+  appConfig(
+    config,
+    readBuildSettings(process.env, { store: isStoreBuild(process.env) }),
+    videoAdTestMode(process.env),
   );
 
 const appConfig = (
@@ -92,6 +63,8 @@ const appConfig = (
     lang: 'en-US',
   },
   plugins: [
+    // Shared-storage writes only up to Android 10, where the gallery save needs them.
+    './plugins/with-gallery-writes-only-where-needed',
     [
       'expo-splash-screen',
       { image: './assets/logo.png', imageWidth: 160, backgroundColor: '#FFFFFF' },

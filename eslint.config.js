@@ -6,7 +6,7 @@ const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-plugin-prettier/recommended');
 const globals = require('globals');
 
-// The app's layers, top down: the entry (index.ts and the modules beside src/main.tsx), the
+// The app's layers, top down: the entry (index.ts, src/main.tsx and start-up in src/start/), the
 // screens (src/pages/), the parts several screens share (src/components/), the adapters
 // (src/services/, a folder per outside component), the generic helpers (src/lib/), and the
 // SDKs and our native modules (modules/). The build settings, the theme, the routes and the
@@ -14,7 +14,7 @@ const globals = require('globals');
 // Paths are compared once resolved, so an alias or a relative path is caught alike, and an
 // import that does not resolve fails import/no-unresolved.
 const NOTHING_ABOVE =
-  'It points up a layer: pages -> components -> services -> lib, then SDKs and native modules.';
+  'It points up a layer: start-up -> pages -> components -> services -> lib, then SDKs and native modules.';
 const layerZones = [
   {
     target: './src/services',
@@ -52,6 +52,22 @@ const layerZones = [
     message: `A screen imports screens, shared parts, services, helpers, settings, theme and routes. ${NOTHING_ABOVE}`,
   },
   {
+    target: './src/start',
+    from: './src',
+    except: [
+      './start',
+      './pages',
+      './components',
+      './services',
+      './lib',
+      './config.ts',
+      './layout.ts',
+      './theme.ts',
+      './navigation.ts',
+    ],
+    message: `Start-up imports start-up, screens, shared parts, services, helpers, settings, theme and routes; main imports start-up. ${NOTHING_ABOVE}`,
+  },
+  {
     target: './src/lib',
     from: './src',
     except: ['./lib'],
@@ -76,12 +92,20 @@ const layerZones = [
     message: 'Screens reach an outside component only through its service in src/services/.',
   },
   {
-    target: ['./index.ts', './src/pages', './src/components', './src/dev', './src/*.{ts,tsx}'],
+    target: [
+      './index.ts',
+      './src/main.tsx',
+      './src/start',
+      './src/pages',
+      './src/components',
+      './src/dev',
+      './src/*.{ts,tsx}',
+    ],
     from: './modules',
     message: 'A native module is reached only through its service in src/services/.',
   },
   {
-    target: './src/*.{ts,tsx}',
+    target: ['./src/*.{ts,tsx}', './src/start'],
     from: './src/dev',
     message: 'Development-only code is required by index.ts alone, where release builds drop it.',
   },
@@ -100,22 +124,21 @@ const layerZones = [
 // Each service's door: its index, and the index's browser twin where the browser differs.
 const SERVICES = path.join(__dirname, 'src/services');
 const DOORS = `${SERVICES}/*/index{,.web}.{ts,tsx}`;
-// Screens and shared parts, and the modules beside src/main.tsx, enter a service by its door.
+// Screens, shared parts and start-up enter a service by its door.
 const doorZone = {
-  target: ['./src/pages', './src/components', './src/*.{ts,tsx}'],
+  target: ['./src/pages', './src/components', './src/start', './src/*.{ts,tsx}'],
   from: `${SERVICES}/*/**`,
   except: [DOORS],
   message: 'A service is entered by its door (src/services/<name>/index), not by its internals.',
 };
-// A service enters another by its door too; a browser-only module (`*.web`, no phone twin)
-// may still read another service's browser-only module.
+// A service enters another by its door too.
 const serviceDoorZones = fs
   .readdirSync(SERVICES, { withFileTypes: true })
   .filter((entry) => entry.isDirectory())
   .map(({ name }) => ({
     target: `./src/services/${name}`,
     from: `${SERVICES}/!(${name})/**`,
-    except: [DOORS, `${SERVICES}/*/*.web.{ts,tsx}`],
+    except: [DOORS],
     message: `A service enters another by its door (src/services/<name>/index).`,
   }));
 
@@ -150,7 +173,7 @@ module.exports = defineConfig([
   {
     // The early download starts before the rest of the bundle is evaluated, so it takes the
     // image cache's prefetch alone rather than the door, which brings the cache's views.
-    files: ['src/first_screenful.ts', 'src/first_screenful.web.ts'],
+    files: ['src/start/first_screenful.ts', 'src/start/first_screenful.web.ts'],
     rules: {
       'import/no-restricted-paths': [
         'error',

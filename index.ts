@@ -1,5 +1,5 @@
 // First: it asks for the first screenful's images before the rest is evaluated.
-import './src/first_screenful';
+import './src/start/first_screenful';
 import { main } from './src/main';
 
 if (__DEV__) {

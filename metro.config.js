@@ -4,7 +4,7 @@ const path = require('node:path');
 const { getConfig } = require('expo/config');
 const { getDefaultConfig } = require('expo/metro-config');
 
-const { withDemoPictures } = require('./scripts/demo-pictures-middleware');
+const { withDemoPictures } = require('./scripts/lib/demo-pictures-middleware');
 
 const config = getDefaultConfig(__dirname);
 

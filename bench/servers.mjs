@@ -10,9 +10,10 @@ import { createRequire } from 'node:module';
 import { extname, join, normalize, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import { mimeTypeOf } from '../scripts/lib/mime-types.mjs';
+
 const require = createRequire(import.meta.url);
-const { mimeTypeOf } = require('../scripts/mime_types.js');
-const { selfSignedCertificate } = require('../scripts/self_signed.js');
+const { selfSignedCertificate } = require('../scripts/lib/self-signed.js');
 
 export const IMAGE_HOSTS = ['i.pinimg.com', 'w0.peakpx.com'];
 

@@ -1,7 +1,7 @@
 import type { Server } from 'node:https';
 
 import { findChromium, CHROMIUM_ARGS } from '../scripts/chromium';
-import { selfSignedCertificate } from '../scripts/self_signed';
+import { selfSignedCertificate } from '../scripts/lib/self-signed';
 import { WallpaperCatalogue } from '../src/pages/home_widgets/catalogue';
 import { fixtureTopColor } from './support/images';
 import { startHostWithoutCors } from './support/no_cors_host';

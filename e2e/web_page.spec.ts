@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { PNG } from 'pngjs';
 import type { Page } from '@playwright/test';
 
-import { earlyTileUrls } from '../src/first_screenful_urls';
+import { earlyTileUrls } from '../src/start/first_screenful_urls';
 import { WallpaperCatalogue } from '../src/pages/home_widgets/catalogue';
 import { expect, openApp, test, tile } from './support/test';
 

@@ -54,6 +54,11 @@ class FakeFile {
     log.push(`read ${this.uri}`);
     return bytes.slice();
   }
+  /** Replaces the file's bytes whole, as the real synchronous write does. */
+  write(bytes: Uint8Array) {
+    if (storage.full) throw new Error('ENOSPC: no space left on device');
+    disk.set(this.uri, bytes.slice());
+  }
   moveSync(to: FakeFile) {
     if (storage.full) throw new Error('ENOSPC: no space left on device');
     const bytes = disk.get(this.uri)!;

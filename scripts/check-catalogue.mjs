@@ -5,22 +5,13 @@
 //   npm run check:catalogue [-- --concurrency=6 --timeout=20000]
 //
 // Exits 0 when every URL answered 200 with a whole JPEG body of type image/jpeg, else 1.
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import ts from 'typescript';
+import { loadAppModule } from './lib/app-module.mjs';
 
+const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const DEFAULTS = { concurrency: 6, timeoutMs: 20_000 };
-
-/** Loads a TypeScript module of the app that imports nothing (the catalogue, the JPEG check). */
-async function importAppModule(path) {
-  const source = readFileSync(new URL(`../src/${path}`, import.meta.url), 'utf8');
-  const { outputText } = ts.transpileModule(source, {
-    compilerOptions: { module: ts.ModuleKind.ESNext, target: ts.ScriptTarget.ES2022 },
-  });
-  return import(`data:text/javascript;base64,${Buffer.from(outputText).toString('base64')}`);
-}
 
 class TimeoutError extends Error {
   name = 'TimeoutError';
@@ -114,8 +105,8 @@ async function main() {
     console.error(error.message);
     process.exit(2);
   }
-  const { WallpaperCatalogue } = await importAppModule('pages/home_widgets/catalogue.ts');
-  const { isWholeJpeg } = await importAppModule('services/http/jpeg.ts');
+  const { WallpaperCatalogue } = loadAppModule(ROOT, 'src/pages/home_widgets/catalogue.ts');
+  const { isWholeJpeg } = loadAppModule(ROOT, 'src/services/http/jpeg.ts');
 
   // Each distinct URL once, with every place (group.entry) that shows it.
   const places = new Map();

@@ -2,11 +2,11 @@
 // Unity Ads and expo-modules-core APIs, so a call that does not exist, a wrong argument type or a
 // Java static method read as a property fails here instead of in the first Gradle build. Then
 // what the compiler lets pass: a Unity Ads listener override that takes a string or an enum
-// of the SDK's as non-null (see unity-listeners.mjs).
+// of the SDK's as non-null (see lib/unity-listeners.mjs).
 import { relative, resolve } from 'node:path';
 
-import { compileKotlin, filesUnder, STUBS } from './kotlin.mjs';
-import { checkListenerFiles } from './unity-listeners.mjs';
+import { compileKotlin, filesUnder, STUBS } from './lib/kotlin.mjs';
+import { checkListenerFiles } from './lib/unity-listeners.mjs';
 
 const root = resolve('.');
 const sources = filesUnder(resolve('modules'), ['.kt']);

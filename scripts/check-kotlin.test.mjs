@@ -7,8 +7,8 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
-import { compileKotlin } from './kotlin.mjs';
-import { checkListenerOverrides, listenerMethods } from './unity-listeners.mjs';
+import { compileKotlin } from './lib/kotlin.mjs';
+import { checkListenerOverrides, listenerMethods } from './lib/unity-listeners.mjs';
 
 const UNITY = resolve(
   'modules/unity-ads/android/src/main/java/expo/modules/unityads/UnityAdsModule.kt',

@@ -2,7 +2,7 @@
 // this once its task graph is ready, before any task, with the app project's tasks in the graph
 // and its variants; the environment is Gradle's own. It decides whether the build is a store
 // build, prints why, and in a store build checks the build settings by the app config's own
-// rules (scripts/build-settings.js). A non-zero exit stops the build with what it printed.
+// rules (scripts/lib/build-settings.js). A non-zero exit stops the build with what it printed.
 //
 //   node scripts/check-store-build.js --variants debug,release --tasks preBuild,bundleRelease \
 //     --manifest android/app/src/main/AndroidManifest.xml
@@ -13,7 +13,7 @@ const {
   readBuildSettings,
   storeBuildDecision,
   TESTER_PROFILES,
-} = require('./build-settings');
+} = require('./lib/build-settings');
 
 const ADMOB_APP_ID = ID_SETTINGS.admobAppId;
 const APPLICATION_ID = 'com.google.android.gms.ads.APPLICATION_ID';

@@ -8,7 +8,7 @@ import {
   PLACEHOLDER_SETTINGS,
   PLACEHOLDERS,
   TEST_DEVICES,
-} from './fixtures/build_settings';
+} from './fixtures/build-settings';
 
 const { checkStoreBuild, taskFacts } = require('./check-store-build');
 

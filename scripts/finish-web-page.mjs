@@ -4,9 +4,9 @@
 // - the start view: the logo, 160 wide, centred on white, as the phone's splash shows it,
 //   styled by public/start_view.css (the export copies public/ as it is). It stands over the
 //   app from the page's first paint until the app has painted in its place, when
-//   src/page_start_view.web.ts takes it away. Its logo is the export's own copy of
+//   src/start/page_start_view.web.ts takes it away. Its logo is the export's own copy of
 //   assets/logo.png, the one the app's views show, so the picture is fetched once.
-// - early requests for the first tiles' pictures (earlyTileUrls in src/first_screenful_urls.ts),
+// - early requests for the first tiles' pictures (earlyTileUrls in src/start/first_screenful_urls.ts),
 //   which start with the page instead of after its script has arrived and run. They are made
 //   as the image cache fetches (CORS, no credentials), so that its fetch takes each one over
 //   instead of asking again; `as="fetch"` falls under the policy's connect-src.
@@ -16,9 +16,9 @@ import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { loadAppModule } from './app_module.mjs';
+import { loadAppModule } from './lib/app-module.mjs';
 
-/** The start view's element; src/page_start_view.web.ts removes it by this id. */
+/** The start view's element; src/start/page_start_view.web.ts removes it by this id. */
 export const START_VIEW_ID = 'start-view';
 /** Where the export serves public/start_view.css. */
 export const START_VIEW_STYLESHEET = '/start_view.css';
@@ -76,7 +76,7 @@ function filesUnder(dir) {
 
 /** The URLs the page asks for early, from the app's own definition. */
 export function earlyUrlsOf(projectDir) {
-  return loadAppModule(projectDir, 'src/first_screenful_urls.ts').earlyTileUrls();
+  return loadAppModule(projectDir, 'src/start/first_screenful_urls.ts').earlyTileUrls();
 }
 
 /** Finishes the export's index.html in place. */

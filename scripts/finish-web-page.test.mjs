@@ -7,7 +7,7 @@ import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { after, describe, test } from 'node:test';
 
-import { loadAppModule } from './app_module.mjs';
+import { loadAppModule } from './lib/app-module.mjs';
 import { exportedLogo, finishPage } from './finish-web-page.mjs';
 
 const projectDir = resolve(fileURLToPath(import.meta.url), '../..');
@@ -55,7 +55,7 @@ describe('exportedLogo', () => {
 
 describe('loadAppModule', () => {
   test('loads an app module with what it imports through the alias and relative paths', () => {
-    const { earlyTileUrls } = loadAppModule(projectDir, 'src/first_screenful_urls.ts');
+    const { earlyTileUrls } = loadAppModule(projectDir, 'src/start/first_screenful_urls.ts');
     const { WallpaperCatalogue } = loadAppModule(projectDir, 'src/pages/home_widgets/catalogue.ts');
     assert.deepEqual(earlyTileUrls(), WallpaperCatalogue[0].slice(0, 2));
   });

@@ -14,7 +14,6 @@ jest.mock('@/services/image_cache');
 jest.mock('@/services/wallpaper');
 jest.mock('@/services/gallery');
 jest.mock('@/services/share');
-jest.mock('@/services/files');
 
 const ROOT = join(__dirname, '..');
 

@@ -10,7 +10,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { resizeWindow, restoreWindow } from '../jest/dimensions';
 import { hostChildren } from '../jest/host';
 import { renderApp } from '../jest/render';
-import { firstScreenfulUrls } from './first_screenful_urls';
+import { firstScreenfulUrls } from './start/first_screenful_urls';
 
 import { CachedImageView } from '@/services/image_cache';
 

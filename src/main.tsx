@@ -9,8 +9,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { HomePage } from '@/pages/home';
 import { documentTitle, navigationRef, type RootStackParamList } from '@/navigation';
-import { removePageStartView } from '@/page_start_view';
-import { AboutUs, preloadScreens, PrivacyPolicy, WallpaperPage } from '@/screens';
+import { removePageStartView } from '@/start/page_start_view';
+import { AboutUs, preloadScreens, PrivacyPolicy, WallpaperPage } from '@/start/screens';
 import { startDisplayAds } from '@/services/ads';
 import { installFocusRings } from '@/components/focus';
 import { withinBound } from '@/lib/bounded_wait';

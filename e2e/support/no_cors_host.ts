@@ -1,6 +1,6 @@
 import { createServer, type Server } from 'node:https';
 
-import { selfSignedCertificate } from '../../scripts/self_signed';
+import { selfSignedCertificate } from '../../scripts/lib/self-signed';
 import { fixtureJpeg } from './images';
 
 type Tls = ReturnType<typeof selfSignedCertificate>;

@@ -15,7 +15,6 @@ jest.mock('@/services/image_cache');
 jest.mock('@/services/wallpaper');
 jest.mock('@/services/gallery');
 jest.mock('@/services/share');
-jest.mock('@/services/files');
 
 const lastStrip = () => hostParent(screen.getAllByTestId('ad-banner').at(-1)!);
 

@@ -13,7 +13,6 @@ jest.mock('@/services/image_cache');
 jest.mock('@/services/wallpaper');
 jest.mock('@/services/gallery');
 jest.mock('@/services/share');
-jest.mock('@/services/files');
 
 const ACTIONS = ['Set Wallpaper', 'Set Lock Screen', 'Download Image', 'Share Wallpaper and Save'];
 const visible = { includeHiddenElements: false };

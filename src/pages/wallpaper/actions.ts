@@ -1,9 +1,8 @@
 import { PlatformServiceError } from '@/lib/platform_error';
 import { showInterstitial } from '@/services/ads';
-import { temporaryDirectory, writeFileSync } from '@/services/files';
 import { saveToGallery } from '@/services/gallery';
 import { getCachedFile } from '@/services/image_cache';
-import { fetchImage, shareImageFile } from '@/services/share';
+import { shareImageAt } from '@/services/share';
 import {
   HOME_SCREEN,
   LOCK_SCREEN,
@@ -14,7 +13,6 @@ import {
 export const DOWNLOADED_MESSAGE = 'Image Downloaded and Saved to Gallery';
 export const DOWNLOAD_FAILED_MESSAGE = 'Error downloading image';
 export const SHARE_FAILED_MESSAGE = 'Need Internet To share Image';
-export const SHARE_FILE_NAME = '/image1.jpg';
 
 type Run = () => Promise<void>;
 
@@ -58,12 +56,9 @@ export function wallpaperActions(
   const shareWallpaper = async () => {
     const url = new URL(imageUrl);
     try {
-      const response = await fetchImage(url);
-      if (response.status !== 200) return;
-      const path = (await temporaryDirectory()) + SHARE_FILE_NAME;
-      writeFileSync(path, response.body);
-      await shareImageFile(path);
-      showInterstitial();
+      const { chosen } = await shareImageAt(url);
+      // A sheet closed without a choice, or an answer other than 200, ends the run quietly.
+      if (chosen) showInterstitial();
     } catch {
       void showMessage(SHARE_FAILED_MESSAGE);
     }

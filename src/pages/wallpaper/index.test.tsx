@@ -13,10 +13,9 @@ import {
 import { BannerAdUnitId } from '@/config';
 import { PlatformServiceError } from '@/lib/platform_error';
 import { AdView, showInterstitial, startVideoAds } from '@/services/ads';
-import { temporaryDirectory, writeFileSync } from '@/services/files';
 import { saveToGallery } from '@/services/gallery';
 import { CachedImageSource, getCachedFile } from '@/services/image_cache';
-import { fetchImage, shareImageFile } from '@/services/share';
+import { shareImageAt } from '@/services/share';
 import { setWallpaperFromFile } from '@/services/wallpaper';
 
 jest.mock('@/services/ads');
@@ -24,7 +23,6 @@ jest.mock('@/services/image_cache');
 jest.mock('@/services/wallpaper');
 jest.mock('@/services/gallery');
 jest.mock('@/services/share');
-jest.mock('@/services/files');
 
 // The speed dial drops each run's completion. Here every dropped completion is kept, so
 // that a test can see which runs ended with an error: those reach the uncaught-error report.
@@ -92,20 +90,15 @@ type World = {
   cache: 'holds the image' | Error;
   wallpaperService: number | Error;
   gallery: 'saves' | Error;
-  get: number | Error;
-  temporaryDirectory: string | Error;
-  write: 'writes' | Error;
-  shareSheet: 'returns' | Error;
+  /** The share's answer: a target chosen, nothing chosen (a sheet closed, or no 200), or a failure. */
+  share: 'chosen' | 'nothing chosen' | Error;
 };
 
 const WORKING: World = {
   cache: 'holds the image',
   wallpaperService: 7,
   gallery: 'saves',
-  get: 200,
-  temporaryDirectory: 'file:///data/cache',
-  write: 'writes',
-  shareSheet: 'returns',
+  share: 'chosen',
 };
 
 /** A call that fails with the world's error for it, or answers `answer`. */
@@ -114,26 +107,15 @@ function outcome<T>(state: unknown, answer: T): Promise<T> {
 }
 
 function enter(world: World) {
-  const { cache, wallpaperService, gallery, get, write, shareSheet } = world;
+  const { cache, wallpaperService, gallery, share } = world;
   jest.mocked(getCachedFile).mockImplementation(() => outcome(cache, CACHED_FILE));
   jest
     .mocked(setWallpaperFromFile)
     .mockImplementation(() => outcome(wallpaperService, wallpaperService as number));
   jest.mocked(saveToGallery).mockImplementation(() => outcome(gallery, undefined));
   jest
-    .mocked(fetchImage)
-    .mockImplementation(() =>
-      outcome(get, { status: get as number, body: new Uint8Array([0xff, 0xd8, 0xff, 0xd9]) }),
-    );
-  jest
-    .mocked(temporaryDirectory)
-    .mockImplementation(() =>
-      outcome(world.temporaryDirectory, world.temporaryDirectory as string),
-    );
-  jest.mocked(writeFileSync).mockImplementation(() => {
-    if (write instanceof Error) throw write;
-  });
-  jest.mocked(shareImageFile).mockImplementation(() => outcome(shareSheet, undefined));
+    .mocked(shareImageAt)
+    .mockImplementation(() => outcome(share, { chosen: share === 'chosen' }));
 }
 
 // The dial animates on timers. Fake ones keep its callbacks (the closing one sets state) from
@@ -166,14 +148,12 @@ describe('the four actions against every failure', () => {
   const adapterFault = new TypeError('Cannot read properties of undefined');
   const galleryRefused = new PlatformServiceError('gallery', 'saving was not allowed');
   const galleryFailed = new PlatformServiceError('gallery', 'the gallery saved nothing');
-  const noTemporaryDirectory = new PlatformServiceError('files', 'no cache directory');
-  const diskFull = new Error('ENOSPC: no space left on device');
   const noShareSheet = new PlatformServiceError('share', 'no activity to share with');
 
   const rows: [string, Partial<World>, Record<ActionName, Outcome>][] = [
     [
       'offline, the image not in the cache',
-      { cache: offline, get: offline },
+      { cache: offline, share: offline },
       {
         setWallpaper: endsWith(offline),
         setLock: endsWith(offline),
@@ -183,7 +163,7 @@ describe('the four actions against every failure', () => {
     ],
     [
       'offline, the image in the cache',
-      { get: offline },
+      { share: offline },
       {
         setWallpaper: succeeds,
         setLock: succeeds,
@@ -193,7 +173,7 @@ describe('the four actions against every failure', () => {
     ],
     [
       'the server answers 404, the image not in the cache',
-      { cache: notFound, get: 404 },
+      { cache: notFound, share: 'nothing chosen' },
       {
         setWallpaper: endsWith(notFound),
         setLock: endsWith(notFound),
@@ -252,8 +232,8 @@ describe('the four actions against every failure', () => {
       },
     ],
     [
-      'the temporary directory fails',
-      { temporaryDirectory: noTemporaryDirectory },
+      'the share fails (download, write or sheet)',
+      { share: noShareSheet },
       {
         setWallpaper: succeeds,
         setLock: succeeds,
@@ -262,35 +242,15 @@ describe('the four actions against every failure', () => {
       },
     ],
     [
-      'the write fails',
-      { write: diskFull },
+      'the sheet is closed without a choice',
+      { share: 'nothing chosen' },
       {
         setWallpaper: succeeds,
         setLock: succeeds,
         downloadImage: saved,
-        shareWallpaper: says(SHARE_FAILED_MESSAGE),
+        shareWallpaper: endsSilently,
       },
     ],
-    [
-      'the share sheet fails',
-      { shareSheet: noShareSheet },
-      {
-        setWallpaper: succeeds,
-        setLock: succeeds,
-        downloadImage: saved,
-        shareWallpaper: says(SHARE_FAILED_MESSAGE),
-      },
-    ],
-    ...[200, 203, 404, 500].map((status): [string, Partial<World>, Record<ActionName, Outcome>] => [
-      `the share download answers ${status}, the image in the cache`,
-      { get: status },
-      {
-        setWallpaper: succeeds,
-        setLock: succeeds,
-        downloadImage: saved,
-        shareWallpaper: status === 200 ? succeeds : endsSilently,
-      },
-    ]),
   ];
 
   describe.each(rows)('%s', (_name, change, outcomes) => {
@@ -337,30 +297,13 @@ describe('the actions', () => {
     expect(shownWhenAsked).toEqual([[DOWNLOADED_MESSAGE]]);
   });
 
-  it('share downloads the URL anew, writes its exact body to image1.jpg and shares that file', async () => {
-    const body = new Uint8Array([0xff, 0xd8, 0xff, 1, 2, 3, 0xff, 0xd9]);
-    jest.mocked(fetchImage).mockResolvedValue({ status: 200, body });
+  it('share hands the share service the URL, parsed, and not the cached file', async () => {
     await openPage();
     tapEntry('shareWallpaper');
     await finishRuns();
-    expect(jest.mocked(fetchImage).mock.calls).toEqual([[new URL(IMAGE_URL)]]);
+    expect(jest.mocked(shareImageAt).mock.calls).toEqual([[new URL(IMAGE_URL)]]);
     expect(getCachedFile).not.toHaveBeenCalled();
-    expect(writeFileSync).toHaveBeenCalledWith('file:///data/cache/image1.jpg', body);
-    expect(shareImageFile).toHaveBeenCalledWith('file:///data/cache/image1.jpg');
   });
-
-  it.each([203, 404, 500])(
-    'a share answered %i writes no file and opens no sheet',
-    async (status) => {
-      enter({ ...WORKING, get: status });
-      await openPage();
-      tapEntry('shareWallpaper');
-      await finishRuns();
-      expect(temporaryDirectory).not.toHaveBeenCalled();
-      expect(writeFileSync).not.toHaveBeenCalled();
-      expect(shareImageFile).not.toHaveBeenCalled();
-    },
-  );
 
   it('a second tap starts a second run while the first is still going', async () => {
     let answerFirst!: (file: typeof CACHED_FILE) => void;

@@ -1,60 +1,95 @@
 import { shareAsync } from 'expo-sharing';
 
-import { fetchImage, shareImageFile } from './index';
+import { disk, storage } from '../../../jest/file_system';
+import { shareImageAt } from './index';
 
 import { PlatformServiceError } from '@/lib/platform_error';
 import { RedirectedAwayError } from '@/services/http';
 import {
   declaring,
+  frame,
   HTML_ERROR_PAGE,
   overwritten,
   SCAN,
+  scanHeader,
+  stream,
   TRUNCATED_JPEG,
   WHOLE_JPEG,
 } from '@/services/http/fixtures/jpeg';
 import { NotAnImageError } from '@/services/http/jpeg';
 
+jest.mock('expo-file-system', () => require('../../../jest/file_system').fakeFileSystem);
 jest.mock('expo-sharing', () => ({ shareAsync: jest.fn() }));
 
 const URL_WITH_ESCAPE =
   'https://w0.peakpx.com/wallpaper/12/345/HD-wallpaper-caf%C3%A9-at-night-lights.jpg';
+// The fake file system's cache directory, as the platform gives it.
+const SHARE_FILE = 'file:///cache/image1.jpg';
 const fetchMock = jest.fn();
+// What the sheet found in the share file as it opened, once per sheet.
+const sheetSaw: Uint8Array[] = [];
 
 beforeAll(() => {
   global.fetch = fetchMock;
 });
 
-beforeEach(() => jest.clearAllMocks());
+beforeEach(() => {
+  jest.clearAllMocks();
+  disk.clear();
+  storage.full = false;
+  sheetSaw.length = 0;
+  jest.mocked(shareAsync).mockImplementation(async (uri) => {
+    sheetSaw.push(disk.get(uri)!);
+  });
+});
 
 type Answer = { status?: number; body?: Uint8Array; url?: string; headers?: HeadersInit };
 
 /** React Native's fetch answer: the status, the final address, the headers and the body. */
-function answers({ status = 200, body = WHOLE_JPEG, url = URL_WITH_ESCAPE, headers }: Answer) {
-  fetchMock.mockResolvedValue({
+function response({ status = 200, body = WHOLE_JPEG, url = URL_WITH_ESCAPE, headers }: Answer) {
+  return {
     status,
     url,
     headers: new Headers(headers),
     arrayBuffer: async () => body.slice().buffer,
-  });
+  };
 }
+const answers = (answer: Answer) => fetchMock.mockResolvedValue(response(answer));
+const share = () => shareImageAt(new URL(URL_WITH_ESCAPE));
 
-describe('fetchImage', () => {
-  it('sends one plain GET of the URL as written and gives the status and the exact body', async () => {
+describe('shareImageAt', () => {
+  it('downloads the URL as written with one plain GET, writes its exact body to image1.jpg and opens the sheet for that file as a JPEG', async () => {
     answers({ headers: { 'content-length': String(WHOLE_JPEG.length) } });
-    const answer = await fetchImage(new URL(URL_WITH_ESCAPE));
+    await expect(share()).resolves.toEqual({ chosen: true });
     expect(fetchMock.mock.calls).toEqual([[URL_WITH_ESCAPE]]);
-    expect(answer).toEqual({ status: 200, body: WHOLE_JPEG });
+    expect([...disk.keys()]).toEqual([SHARE_FILE]);
+    expect(sheetSaw).toEqual([WHOLE_JPEG]);
+    expect(jest.mocked(shareAsync).mock.calls).toEqual([[SHARE_FILE, { mimeType: 'image/jpeg' }]]);
   });
 
-  it.each<[string, Answer]>([
-    ['another status, whatever its body', { status: 404, body: HTML_ERROR_PAGE }],
-    ['a redirect within the host', { url: 'https://w0.peakpx.com/moved/image.jpg' }],
-    ['a platform that does not tell the final address', { url: '' }],
-  ])('gives the answer to be judged by its status: %s', async (_case, answer) => {
-    answers(answer);
-    const { status } = await fetchImage(new URL(URL_WITH_ESCAPE));
-    expect(status).toBe(answer.status ?? 200);
+  it('downloads anew on every share', async () => {
+    answers({});
+    await share();
+    await share();
+    expect(fetchMock).toHaveBeenCalledTimes(2);
   });
+
+  it('shares after a redirect within the host, and where the platform does not tell the final address', async () => {
+    for (const url of ['https://w0.peakpx.com/moved/image.jpg', '']) {
+      answers({ url });
+      await expect(share()).resolves.toEqual({ chosen: true });
+    }
+  });
+
+  it.each([203, 304, 404, 500])(
+    'an answer of %i writes nothing, opens no sheet and chooses nothing',
+    async (status) => {
+      answers({ status, body: HTML_ERROR_PAGE });
+      await expect(share()).resolves.toEqual({ chosen: false });
+      expect(disk.size).toBe(0);
+      expect(shareAsync).not.toHaveBeenCalled();
+    },
+  );
 
   it.each<[string, Answer, new (...args: never[]) => Error]>([
     ['a 200 that is not an image', { body: HTML_ERROR_PAGE }, NotAnImageError],
@@ -81,42 +116,114 @@ describe('fetchImage', () => {
       { url: 'http://w0.peakpx.com/wallpaper/x.jpg' },
       RedirectedAwayError,
     ],
-  ])('fails on %s', async (_case, answer, kind) => {
+  ])('fails on %s, and writes and shares nothing', async (_case, answer, kind) => {
     answers(answer);
-    await expect(fetchImage(new URL(URL_WITH_ESCAPE))).rejects.toBeInstanceOf(kind);
+    await expect(share()).rejects.toBeInstanceOf(kind);
+    expect(disk.size).toBe(0);
+    expect(shareAsync).not.toHaveBeenCalled();
   });
 
-  it('rejects when the request fails', async () => {
-    const offline = new TypeError('Network request failed');
-    fetchMock.mockRejectedValue(offline);
-    await expect(fetchImage(new URL(URL_WITH_ESCAPE))).rejects.toBe(offline);
+  it.each([
+    [
+      'the request fails',
+      () => fetchMock.mockRejectedValue(new TypeError('Network request failed')),
+    ],
+    [
+      'the connection breaks off in the middle of the body',
+      () =>
+        fetchMock.mockResolvedValue({
+          ...response({}),
+          arrayBuffer: () => Promise.reject(new TypeError('Network request failed')),
+        }),
+    ],
+  ])('rejects when %s', async (_case, arrange) => {
+    arrange();
+    await expect(share()).rejects.toBeInstanceOf(TypeError);
+    expect(shareAsync).not.toHaveBeenCalled();
   });
 
-  it('rejects when the connection breaks off in the middle of the body', async () => {
-    const reset = new TypeError('Network request failed');
-    fetchMock.mockResolvedValue({
-      status: 200,
-      url: URL_WITH_ESCAPE,
-      headers: new Headers(),
-      arrayBuffer: () => Promise.reject(reset),
-    });
-    await expect(fetchImage(new URL(URL_WITH_ESCAPE))).rejects.toBe(reset);
-  });
-});
-
-describe('shareImageFile', () => {
-  it('opens the share sheet for the file as a JPEG, with no text or subject', async () => {
-    jest.mocked(shareAsync).mockResolvedValue();
-    await shareImageFile('file:///data/cache/image1.jpg');
-    expect(jest.mocked(shareAsync).mock.calls).toEqual([
-      ['file:///data/cache/image1.jpg', { mimeType: 'image/jpeg' }],
-    ]);
+  it('rejects with a platform-service error when the file cannot be written, and opens no sheet', async () => {
+    answers({});
+    storage.full = true;
+    await expect(share()).rejects.toBeInstanceOf(PlatformServiceError);
+    expect(shareAsync).not.toHaveBeenCalled();
   });
 
   it('rejects with a platform-service error when the sheet cannot open', async () => {
+    answers({});
     jest.mocked(shareAsync).mockRejectedValue(new Error('No activity found to handle Intent'));
-    await expect(shareImageFile('file:///data/cache/image1.jpg')).rejects.toBeInstanceOf(
-      PlatformServiceError,
+    await expect(share()).rejects.toBeInstanceOf(PlatformServiceError);
+  });
+});
+
+describe('sharing twice at once', () => {
+  type Pending = { answer: (body: Uint8Array) => void; fail: (e: Error) => void };
+  const requests: Pending[] = [];
+  const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  beforeEach(() => {
+    requests.length = 0;
+    fetchMock.mockImplementation(
+      () =>
+        new Promise((resolve, reject) =>
+          requests.push({
+            answer: (body) =>
+              resolve(response({ body, headers: { 'content-length': String(body.length) } })),
+            fail: reject,
+          }),
+        ),
     );
+  });
+
+  /** A whole JPEG stream of `length` bytes in all, its scan data made of `fill`. */
+  function bytes(length: number, fill: number) {
+    const headers = [...frame(0xc0), ...scanHeader];
+    return stream(headers, new Array(length - headers.length - 4).fill(fill));
+  }
+  // A long first body and a short second one: a write that did not replace the file whole
+  // would leave the tail of the first behind the second.
+  const first = bytes(5000, 0x11);
+  const second = bytes(120, 0x22);
+
+  it.each([
+    ['in the order they were asked', [0, 1]],
+    ['the second answering first', [1, 0]],
+  ])(
+    'leaves one file, image1.jpg, holding whole the body that arrived last (%s)',
+    async (_order, answerOrder) => {
+      const runs = [share(), share()];
+      expect(requests).toHaveLength(2);
+      const bodies = [first, second];
+      for (const i of answerOrder) {
+        requests[i].answer(bodies[i]);
+        await flush();
+      }
+      await expect(Promise.all(runs)).resolves.toEqual([{ chosen: true }, { chosen: true }]);
+      expect([...disk.keys()]).toEqual([SHARE_FILE]);
+      expect(disk.get(SHARE_FILE)).toEqual(bodies[answerOrder[1]]);
+      // Each sheet was opened over the body its own run had just written.
+      expect(sheetSaw).toEqual(answerOrder.map((i) => bodies[i]));
+    },
+  );
+
+  it('a failed second download leaves the first share and its file as they were', async () => {
+    const runs = [share(), share().catch((error: unknown) => error)];
+    requests[0].answer(first);
+    requests[1].fail(new TypeError('Network request failed'));
+    const [done, failed] = await Promise.all(runs);
+    expect(done).toEqual({ chosen: true });
+    expect(failed).toBeInstanceOf(TypeError);
+    expect(disk.get(SHARE_FILE)).toEqual(first);
+  });
+
+  it('a 200 without the catalogue’s image leaves the last share file as it was', async () => {
+    const firstRun = share();
+    requests[0].answer(first);
+    await firstRun;
+    const secondRun = share();
+    requests[1].answer(HTML_ERROR_PAGE);
+    await expect(secondRun).rejects.toBeInstanceOf(NotAnImageError);
+    expect(disk.get(SHARE_FILE)).toEqual(first);
+    expect(shareAsync).toHaveBeenCalledTimes(1);
   });
 });

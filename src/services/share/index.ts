@@ -1,17 +1,22 @@
-import { shareAsync } from 'expo-sharing';
+import type { ShareAnswer } from './answer';
+import { downloadImage } from './download';
+import { temporaryDirectory, writeFileSync } from './files';
+import { openShareSheet } from './sheet';
 
-import { platformCall } from '@/lib/platform_error';
-import { fetchImage as fetchImageAnswer, type ImageResponse } from '@/services/http';
+export type { ShareAnswer } from './answer';
 
-export type { ImageResponse } from '@/services/http';
+/** The file every share writes, in the app's temporary directory: each share replaces it. */
+export const SHARE_FILE_NAME = '/image1.jpg';
 
 /**
- * fetchImage as React Native's fetch gives it. No cache mode: its fetch (whatwg-fetch) turns
- * `no-store` into a `_=` parameter added to the URL, which would no longer be the catalogue's.
+ * Shares the picture at `url`: downloads it anew, writes it whole as the share file and opens
+ * the system share sheet for it. An answer other than 200 writes and opens nothing, and
+ * answers that nothing was chosen; a failed download, write or sheet rejects.
  */
-export const fetchImage = (url: URL): Promise<ImageResponse> => fetchImageAnswer(url);
-
-/** Opens the system share sheet for one local JPEG file, with no text or subject. */
-export function shareImageFile(fileUri: string): Promise<void> {
-  return platformCall('share', () => shareAsync(fileUri, { mimeType: 'image/jpeg' }));
+export async function shareImageAt(url: URL): Promise<ShareAnswer> {
+  const response = await downloadImage(url);
+  if (response.status !== 200) return { chosen: false };
+  const path = (await temporaryDirectory()) + SHARE_FILE_NAME;
+  writeFileSync(path, response.body);
+  return openShareSheet(path);
 }

@@ -1,29 +1,37 @@
-import { fetchImage, shareImageFile } from './index';
+import { shareImageAt } from './index';
 
 import { PlatformServiceError } from '@/lib/platform_error';
-import { temporaryDirectory, writeFileSync } from '@/services/files';
 import { RedirectedAwayError } from '@/services/http';
 import { HTML_ERROR_PAGE, WHOLE_JPEG } from '@/services/http/fixtures/jpeg';
 import { NotAnImageError } from '@/services/http/jpeg';
 
+const URL_A = 'https://i.pinimg.com/564x/0a/1b/2c/0a1b2c3d4e5f60718293a4b5c6d7e8f9.jpg';
 const shared: ShareData[] = [];
 const share = jest.fn(async (data: ShareData) => void shared.push(data));
 const canShare = jest.fn((_data: ShareData) => true);
+const fetchMock = jest.fn();
 
 beforeAll(() => {
   Object.assign(navigator, { share, canShare });
+  global.fetch = fetchMock;
 });
 
 beforeEach(() => {
   jest.clearAllMocks();
   shared.length = 0;
+  answers(WHOLE_JPEG);
 });
 
-async function writeShareFile(bytes: number[]) {
-  const path = `${await temporaryDirectory()}/image1.jpg`;
-  writeFileSync(path, new Uint8Array(bytes));
-  return path;
+function answers(body: Uint8Array, { status = 200, finalUrl = URL_A, headers = {} } = {}) {
+  fetchMock.mockResolvedValue({
+    status,
+    url: finalUrl,
+    redirected: finalUrl !== URL_A,
+    headers: new Headers(headers),
+    arrayBuffer: async () => body.slice().buffer,
+  });
 }
+const shareA = () => shareImageAt(new URL(URL_A));
 
 // jsdom's File has no arrayBuffer(); its FileReader reads one.
 function bytesOf(file: File): Promise<Uint8Array> {
@@ -36,21 +44,25 @@ function bytesOf(file: File): Promise<Uint8Array> {
 }
 
 describe('sharing in the browser', () => {
-  it('shares the written bytes as one image/jpeg file named image1.jpg', async () => {
-    const path = await writeShareFile([0xff, 0xd8, 7, 7, 0xff, 0xd9]);
-    await shareImageFile(path);
+  it('fetches past the browser cache and shares the body as one image/jpeg file named image1.jpg', async () => {
+    await expect(shareA()).resolves.toEqual({ chosen: true });
+    expect(fetchMock.mock.calls).toEqual([[URL_A, { cache: 'no-store' }]]);
     expect(shared).toHaveLength(1);
     expect(Object.keys(shared[0])).toEqual(['files']);
     const [file] = shared[0].files!;
     expect(file).toMatchObject({ name: 'image1.jpg', type: 'image/jpeg' });
-    expect([...(await bytesOf(file))]).toEqual([0xff, 0xd8, 7, 7, 0xff, 0xd9]);
+    expect(await bytesOf(file)).toEqual(WHOLE_JPEG);
   });
 
-  it('a later write replaces the file whole', async () => {
-    await writeShareFile(new Array(300).fill(1));
-    const path = await writeShareFile([2, 2]);
-    await shareImageFile(path);
-    expect(shared[0].files![0].size).toBe(2);
+  it('an answer other than 200 shares nothing and chooses nothing', async () => {
+    answers(HTML_ERROR_PAGE, { status: 404 });
+    await expect(shareA()).resolves.toEqual({ chosen: false });
+    expect(share).not.toHaveBeenCalled();
+  });
+
+  it('a sheet closed without a choice chooses nothing', async () => {
+    share.mockRejectedValueOnce(new DOMException('Share canceled', 'AbortError'));
+    await expect(shareA()).resolves.toEqual({ chosen: false });
   });
 
   it.each([
@@ -61,58 +73,24 @@ describe('sharing in the browser', () => {
     ],
   ])('rejects as a failed share sheet does when %s', async (_case, arrange) => {
     arrange();
-    const path = await writeShareFile([0xff, 0xd8, 0xff, 0xd9]);
-    await expect(shareImageFile(path)).rejects.toBeInstanceOf(PlatformServiceError);
-  });
-
-  it('a sheet closed without a choice is a share call that returned', async () => {
-    share.mockRejectedValueOnce(new DOMException('Share canceled', 'AbortError'));
-    const path = await writeShareFile([0xff, 0xd8, 0xff, 0xd9]);
-    await expect(shareImageFile(path)).resolves.toBeUndefined();
-  });
-
-  it('rejects a file outside the temporary directory', () => {
-    expect(() => writeFileSync('file:///etc/image1.jpg', new Uint8Array([1]))).toThrow(
-      PlatformServiceError,
-    );
-  });
-});
-
-describe('fetching the image to share', () => {
-  const url = 'https://i.pinimg.com/564x/0a/1b/2c/0a1b2c3d4e5f60718293a4b5c6d7e8f9.jpg';
-  const fetchMock = jest.fn();
-  const answers = (body: Uint8Array, finalUrl = url, headers: HeadersInit = {}) =>
-    fetchMock.mockResolvedValue({
-      status: 200,
-      url: finalUrl,
-      redirected: finalUrl !== url,
-      headers: new Headers(headers),
-      arrayBuffer: async () => body.slice().buffer,
-    });
-  beforeAll(() => {
-    global.fetch = fetchMock;
-  });
-
-  it('fetches past the browser cache and gives the status and the body', async () => {
-    answers(WHOLE_JPEG);
-    await expect(fetchImage(new URL(url))).resolves.toEqual({ status: 200, body: WHOLE_JPEG });
-    expect(fetchMock.mock.calls).toEqual([[url, { cache: 'no-store' }]]);
+    await expect(shareA()).rejects.toBeInstanceOf(PlatformServiceError);
   });
 
   it.each([
     ['not an image', () => answers(HTML_ERROR_PAGE), NotAnImageError],
     [
       'shorter than its Content-Length',
-      () => answers(WHOLE_JPEG, url, { 'content-length': String(WHOLE_JPEG.length + 9) }),
+      () => answers(WHOLE_JPEG, { headers: { 'content-length': String(WHOLE_JPEG.length + 9) } }),
       NotAnImageError,
     ],
     [
       'redirected to another host',
-      () => answers(WHOLE_JPEG, 'https://cdn.example.net/x.jpg'),
+      () => answers(WHOLE_JPEG, { finalUrl: 'https://cdn.example.net/x.jpg' }),
       RedirectedAwayError,
     ],
-  ])('fails when the answer is %s', async (_case, arrange, kind) => {
+  ])('fails when the answer is %s, and shares nothing', async (_case, arrange, kind) => {
     arrange();
-    await expect(fetchImage(new URL(url))).rejects.toBeInstanceOf(kind);
+    await expect(shareA()).rejects.toBeInstanceOf(kind);
+    expect(share).not.toHaveBeenCalled();
   });
 });

@@ -7,7 +7,7 @@ import { dirname, join, resolve } from 'node:path';
 
 import ts from 'typescript';
 
-/** The exports of `path` (from the project's root, such as `src/first_screenful_urls.ts`). */
+/** The exports of `path` (from the project's root, such as `src/start/first_screenful_urls.ts`). */
 export function loadAppModule(projectDir, path) {
   const loaded = new Map();
   const load = (file) => {

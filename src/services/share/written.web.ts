@@ -1,6 +1,6 @@
 // A browser page cannot write files. Its temporary directory is a map held for the page's
-// lifetime: the browser's files adapter writes it and its share adapter reads it. A module of
-// the browser alone, with no phone twin.
+// lifetime: the browser's files write it and its share sheet reads it. A module of the
+// browser alone, with no phone twin.
 const files = new Map<string, Uint8Array>();
 
 /** Keeps a copy of the bytes as the file's whole content. */

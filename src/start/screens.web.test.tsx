@@ -1,7 +1,7 @@
 import { act } from 'react';
 import { Text } from 'react-native';
 
-import { createDomRoot, type DomRoot } from '../jest/dom';
+import { createDomRoot, type DomRoot } from '../../jest/dom';
 import { CHUNK_RETRY_MS, lazyScreen } from './screens.web';
 
 function Loaded({ name }: { name: string }) {

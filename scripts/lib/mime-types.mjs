@@ -1,6 +1,6 @@
 // The Content-Type of each kind of file that the web export and the benchmarks' pages hold,
 // for the servers of the browser tests and of the benchmarks.
-const { extname } = require('node:path');
+import { extname } from 'node:path';
 
 const MIME_TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -19,8 +19,6 @@ const MIME_TYPES = {
  * @param {string} path
  * @returns {string}
  */
-function mimeTypeOf(path) {
+export function mimeTypeOf(path) {
   return MIME_TYPES[extname(path)] ?? 'application/octet-stream';
 }
-
-module.exports = { mimeTypeOf };

@@ -1,6 +1,6 @@
 import { File } from 'expo-file-system';
 
-import { temporaryDirectory, writeFileSync } from './index';
+import { temporaryDirectory, writeFileSync } from './files';
 
 import { PlatformServiceError } from '@/lib/platform_error';
 

@@ -24,12 +24,12 @@ import {
   checkSdkLevels,
   checkShareProvider,
   checkStoreBuildGuard,
-  readProject,
   readProperties,
   SIGNING_PROBES,
-} from './check-android.mjs';
+} from './android-checks.mjs';
+import { readProject } from './android-project.mjs';
 
-const FIXTURE = join(dirname(fileURLToPath(import.meta.url)), 'fixtures/android');
+const FIXTURE = join(dirname(fileURLToPath(import.meta.url)), '../fixtures/android');
 const LIBRARIES = ['expo-file-system', 'expo-image', 'expo-media-library', 'expo-sharing'];
 const LINKED = {
   expoModules: [

@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { registerRootComponent } from 'expo';
 import { File } from 'expo-file-system';
 
-import { disk } from '../jest/file_system';
+import { disk } from '../../jest/file_system';
 import { firstScreenfulUrls } from './first_screenful_urls';
 
 import { WallpaperCatalogue } from '@/pages/home_widgets/catalogue';
@@ -12,7 +12,7 @@ import { ERROR_TILE_LABEL } from '@/pages/home_widgets/list_wallpapers';
 import { startDisplayAds } from '@/services/ads';
 import { WHOLE_JPEG } from '@/services/http/fixtures/jpeg';
 
-jest.mock('expo-file-system', () => require('../jest/file_system').fakeFileSystem);
+jest.mock('expo-file-system', () => require('../../jest/file_system').fakeFileSystem);
 jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent: jest.fn() }));
 jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: jest.fn(async () => true),
@@ -61,7 +61,7 @@ jest.setTimeout(60_000);
 
 describe('the first screenful on the phone', () => {
   it('is downloaded from the window size as the bundle runs, before the display-ad answer, each URL once', async () => {
-    require('../index');
+    require('../../index');
     expect(download.mock.calls.map(([url]) => url)).toEqual(WallpaperCatalogue[0].slice(0, 6));
 
     // The display-ad start follows once the start view, its logo loaded, stands in for the splash.

@@ -1,6 +1,6 @@
 import { lazy, type ReactElement, Suspense } from 'react';
 
-import { installChunkPolicy } from '@/trusted_types.web';
+import { installChunkPolicy } from './trusted_types.web';
 
 // Before any chunk is asked for: a page that requires Trusted Types would refuse its URL.
 installChunkPolicy();
