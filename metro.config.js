@@ -39,6 +39,20 @@ const WEB_RULES = [
     from: inApp,
     to: path.join(__dirname, 'web/react-native-paper.js'),
   },
+  // The colour library, which the UI kit and React Navigation call for a few sums in RGB and HSL,
+  // with its tables of every colour model and name: a stand-in that does those sums alike.
+  {
+    test: /^color$/,
+    from: (origin) => !inApp(origin),
+    to: path.join(__dirname, 'web/color.js'),
+  },
+  // The app reads no address back into screens (its linking options say so), so React
+  // Navigation's own address parser, which only the default options call, stays out.
+  {
+    test: /^\.\/getStateFromPath(\.js)?$/,
+    from: (origin) => /@react-navigation\/core\/lib\/module\/index\.js$/.test(origin),
+    to: path.join(__dirname, 'web/get-state-from-path.js'),
+  },
   // React Navigation's header draws its search bar only for a screen given search options,
   // which no screen here is: the bar, and the text input it brings, stay out. A rule, not a
   // patch: the phone build loads the same header file.

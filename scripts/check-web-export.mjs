@@ -57,10 +57,22 @@ export const SUBSTITUTIONS = [
     substitute: [module('node_modules/react-native-paper/lib/module/styles/shadow.js')],
   },
   {
-    name: "the UI kit's own copy of the colour library",
-    by: 'package.json overrides, react-native-paper',
-    dropped: [otherCopies('color')],
-    substitute: [module('node_modules/color/index.js')],
+    name: 'the colour library, with its tables of colour models and names',
+    by: 'metro.config.js WEB_RULES, the colour library',
+    dropped: [
+      folder('node_modules/color'),
+      folder('node_modules/color-convert'),
+      folder('node_modules/color-name'),
+      folder('node_modules/color-string'),
+      otherCopies('color'),
+    ],
+    substitute: [module('web/color.js')],
+  },
+  {
+    name: "React Navigation's address parser",
+    by: "metro.config.js WEB_RULES, React Navigation's address parser",
+    dropped: [module('node_modules/@react-navigation/core/lib/module/getStateFromPath.js')],
+    substitute: [module('web/get-state-from-path.js')],
   },
   {
     name: "React Navigation's header search bar",

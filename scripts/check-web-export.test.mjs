@@ -159,8 +159,17 @@ describe('the substitution table', () => {
   const EMPTY = 'node_modules/@expo/metro/node_modules/metro-runtime/src/modules/empty-module.js';
   const PAPER_INDEX = 'web/react-native-paper.js';
   const SHADOW = 'node_modules/react-native-paper/lib/module/styles/shadow.js';
-  const COLOR = 'node_modules/color/index.js';
-  const FIRST_LOAD = ['index.ts', 'src/main.tsx', PAPER_INDEX, EMPTY, SHADOW, COLOR];
+  const COLOR = 'web/color.js';
+  const NO_PATH_PARSER = 'web/get-state-from-path.js';
+  const FIRST_LOAD = [
+    'index.ts',
+    'src/main.tsx',
+    PAPER_INDEX,
+    EMPTY,
+    SHADOW,
+    COLOR,
+    NO_PATH_PARSER,
+  ];
   const RNW_ANIMATED = 'node_modules/react-native-web/dist/vendor/react-native/Animated';
 
   /** A first-load bundle and a screen's chunk, with `extra` in the chunk and `code` in both. */
@@ -182,7 +191,8 @@ describe('the substitution table', () => {
   const ICONS = 'the icon font and its glyph table';
   const PAPER = "the UI kit's index, with its namespaces";
   const COLOURS = "the UI kit's Material 2 colour table, in its shadow styles";
-  const COLOR_COPY = "the UI kit's own copy of the colour library";
+  const COLOR_LIBRARY = 'the colour library, with its tables of colour models and names';
+  const PATH_PARSER = "React Navigation's address parser";
   const SEARCH_BAR = "React Navigation's header search bar";
   const ANIMATED = "Animated's FlatList and SectionList, and its test stand-in";
   const DEMO = 'the demo pictures (development only)';
@@ -224,17 +234,37 @@ describe('the substitution table', () => {
       [COLOURS],
       `${SHADOW} is not in the first-load bundle`,
     ],
+    ...['color/index.js', 'color-convert/conversions.js', 'color-name/index.js'].map((file) => [
+      `the colour library's ${file}`,
+      exportWith({ extra: [`node_modules/${file}`] }),
+      [COLOR_LIBRARY],
+      `node_modules/${file.split('/')[0]}/ is in wallpaper-2.js`,
+    ]),
     [
       "the UI kit's own copy of color",
       exportWith({ extra: ['node_modules/react-native-paper/node_modules/color/index.js'] }),
-      [COLOR_COPY],
+      [COLOR_LIBRARY],
       'a second copy of color is in wallpaper-2.js',
     ],
     [
-      'no top-level color',
+      'no colour stand-in',
       exportWith({ without: [COLOR] }),
-      [COLOR_COPY],
+      [COLOR_LIBRARY],
       `${COLOR} is not in the first-load bundle`,
+    ],
+    [
+      "React Navigation's address parser",
+      exportWith({
+        extra: ['node_modules/@react-navigation/core/lib/module/getStateFromPath.js'],
+      }),
+      [PATH_PARSER],
+      'getStateFromPath.js is in wallpaper-2.js',
+    ],
+    [
+      'no address parser stand-in',
+      exportWith({ without: [NO_PATH_PARSER] }),
+      [PATH_PARSER],
+      `${NO_PATH_PARSER} is not in the first-load bundle`,
     ],
     [
       'the header search bar',

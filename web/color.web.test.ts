@@ -47,6 +47,9 @@ const CALLS: [string, (c: Library, x: string, r: number) => unknown][] = [
   ['darken, no rgb', (c, x, r) => c(x).darken(r).string()],
   ['mix', (c, x, r) => c(x).mix(c('#1D192B'), r).rgb().string()],
   ['mix to hex', (c, x, r) => c(x).mix(c('white'), r).hex()],
+  ['lighten, no rgb', (c, x, r) => c(x).lighten(r).string()],
+  ['alpha, read', (c, x, r) => c(x).fade(r).alpha()],
+  ['string to places', (c, x, r) => c(x).darken(r).string(3)],
   ['isLight', (c, x) => c(x).isLight()],
   ['isDark', (c, x) => c(x).isDark()],
 ];
@@ -83,5 +86,71 @@ describe('the two colour library versions', () => {
   it('refuse the same unreadable colour', () => {
     expect(() => older('not a colour')).toThrow();
     expect(() => newer('not a colour')).toThrow();
+  });
+});
+
+// The browser build's stand-in for the library (web/color.js, see metro.config.js).
+const standIn = require('./color') as Library;
+
+// Every form of CSS colour string the library reads in RGB and HSL, edges included.
+const FORMS = [
+  ...COLOURS,
+  '#0000',
+  '#abcd',
+  '#12345678',
+  '#ABCDEF',
+  'rgba(0, 122, 255, 50%)',
+  'rgb(0 122 255 / 0.5)',
+  'rgb(300, -20, 128)',
+  'rgb(50%, 25%, 100%)',
+  'rgba(50%, 25%, 100%, 0.3)',
+  'hsl(-30, 50%, 50%)',
+  'hsla(400deg, 120%, 40%, 0.25)',
+  'hsl(0, 0%, 100%)',
+  // Either side of the edge between dark and light.
+  'rgb(127, 127, 127)',
+  'rgb(128, 128, 128)',
+];
+
+describe("the browser build's colour stand-in", () => {
+  it.each(CALLS)('answers %s as the library does', (_, call) => {
+    for (const colour of FORMS) {
+      for (const ratio of RATIOS) {
+        expect([colour, ratio, call(standIn, colour, ratio)]).toEqual([
+          colour,
+          ratio,
+          call(newer, colour, ratio),
+        ]);
+      }
+    }
+  });
+
+  it.each(['not a colour', 'hsl(1, 2, 3)', '#12', 'rgb(1, 2)', ''])(
+    'refuses %j, as the library does',
+    (colour) => {
+      expect(() => newer(colour)).toThrow();
+      expect(() => standIn(colour)).toThrow();
+    },
+  );
+
+  it('reads another CSS colour name as the browser does, and refuses a word it does not know', () => {
+    // jsdom has no canvas: this one reads two names, and keeps its style for any other word.
+    const names: Record<string, string> = { rebeccapurple: '#663399', teal: '#008080' };
+    const context = { style: '#000000' };
+    Object.defineProperty(context, 'fillStyle', {
+      get: () => context.style,
+      set: (value: string) =>
+        (context.style = names[value] ?? (value.startsWith('#') ? value : context.style)),
+    });
+    const getContext = jest
+      .spyOn(HTMLCanvasElement.prototype, 'getContext')
+      .mockReturnValue(context as never);
+    try {
+      expect(standIn('rebeccapurple').rgb().string()).toBe(newer('rebeccapurple').rgb().string());
+      expect(standIn('teal').fade(0.5).string()).toBe(newer('teal').fade(0.5).string());
+      expect(() => standIn('notacolour')).toThrow();
+    } finally {
+      getContext.mockRestore();
+    }
   });
 });
