@@ -63,6 +63,9 @@ const appConfig = (
     lang: 'en-US',
   },
   plugins: [
+    // A launcher tap brings the task back with what stands above the app. First, so that its
+    // change runs after every plugin's manifest change, the development client's scheme included.
+    './plugins/with-single-top-main-activity',
     // Shared-storage writes only up to Android 10, where the gallery save needs them.
     './plugins/with-gallery-writes-only-where-needed',
     [

@@ -2,9 +2,13 @@
 // keystore, which the Play Store refuses. The keystore, its alias and both passwords come from
 // build settings when Gradle runs (environment variables, or Gradle properties such as -P or
 // ~/.gradle/gradle.properties); nothing of them is written into the generated project. EAS Build
-// fills the same `release` signing config from the credentials it manages. A release build that
-// ends up with no key stops before any task runs, naming the settings that are missing.
+// fills the same `release` signing config from the credentials it manages. A build that packages
+// or signs a variant that is not debuggable (the store packaging tasks of
+// scripts/lib/build-settings.js, which the store build check reads too) and ends up with no key
+// stops before any task runs, naming the settings that are missing.
 const { withAppBuildGradle } = require('expo/config-plugins');
+
+const { STORE_PACKAGING_TASKS } = require('../scripts/lib/build-settings');
 
 const SETTINGS = {
   storeFile: 'VEXLO_RELEASE_STORE_FILE',
@@ -32,9 +36,19 @@ const RELEASE_SIGNING_CONFIG = `
         }`;
 
 const RELEASE_CHECK = `
-// A release build without a signing key stops here, before any task runs.
+// A build that packages or signs a release without a signing key stops here, before any task runs.
+def releaseSigningVariants = []
+androidComponents {
+    onVariants(selector().all(), { variant ->
+        if (!variant.debuggable) releaseSigningVariants << variant.name
+    })
+}
 gradle.taskGraph.whenReady { graph ->
-    def releaseTasks = graph.allTasks.findAll { it.project == project && it.name.toLowerCase().contains('release') }
+    def releasePackagingTasks = releaseSigningVariants.collectMany { variant ->
+        def v = variant.substring(0, 1).toUpperCase() + variant.substring(1)
+        [${STORE_PACKAGING_TASKS.map((task) => `'${task}'`).join(', ')}].collect { it.replace('{V}', v) }
+    }
+    def releaseTasks = graph.allTasks.findAll { it.project == project && releasePackagingTasks.contains(it.name) }
     if (!releaseTasks.isEmpty() && android.signingConfigs.release.storeFile == null) {
         throw new GradleException(
             "A release build needs the upload key. Set the build settings " +

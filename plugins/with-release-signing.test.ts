@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 const { withReleaseSigningGradle } = require('./with-release-signing');
+const { STORE_PACKAGING_TASKS } = require('../scripts/lib/build-settings');
 
 const template = readFileSync(
   join(__dirname, '../node_modules/expo-template-bare-minimum/android/app/build.gradle'),
@@ -37,6 +38,24 @@ describe('release signing in the app build.gradle', () => {
     }
     // The template's debug keystore and its well-known passwords stay with the debug config only.
     expect(gradle.match(/storePassword 'android'/g)).toHaveLength(1);
+  });
+
+  // Gradle cannot run here: this reads the stop, whose rule the store build check shares.
+  it('stops on the store packaging tasks of the variants that are not debuggable, and no others', () => {
+    const gradle = withReleaseSigningGradle(template);
+    const stop = gradle.slice(gradle.indexOf('// A build that packages or signs a release'));
+    expect(stop).toMatch(
+      /onVariants\(selector\(\)\.all\(\), \{ variant ->\n\s+if \(!variant\.debuggable\) releaseSigningVariants << variant\.name\n/,
+    );
+    const list = stop.match(/\n\s+\[('[^\]]*')\]\.collect \{ it\.replace\('\{V\}', v\) \}/)?.[1];
+    expect(list?.split(', ').map((name: string) => name.slice(1, -1))).toEqual(
+      STORE_PACKAGING_TASKS,
+    );
+    expect(stop).toContain('def v = variant.substring(0, 1).toUpperCase() + variant.substring(1)');
+    expect(stop).toContain(
+      'def releaseTasks = graph.allTasks.findAll { it.project == project && releasePackagingTasks.contains(it.name) }',
+    );
+    expect(stop).not.toMatch(/contains\('release'\)|toLowerCase\(\)/);
   });
 
   it('changes nothing on a second prebuild over the same file', () => {

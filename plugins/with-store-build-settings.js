@@ -1,6 +1,8 @@
-// A release build is a store build unless EAS builds it under the development or preview profile,
-// and an app bundle is a store build under any profile: it must carry the operator's own ad ids,
-// contact address and policy address, a choice of interstitials at openings, and no test devices.
+// A release build (one that packages or signs the app of a variant that is not debuggable) is a
+// store build unless EAS builds it under the development or preview profile, and a release app
+// bundle is a store build under any profile: it must carry the operator's own ad ids, contact
+// address and policy address, a choice of interstitials at openings and of the least gap between
+// them, and no test devices.
 // On EAS the app config checks that from the build profile; a release on one's own machine
 // (`./gradlew bundleRelease`, `expo run:android --variant release`) has no profile, and neither
 // the app config nor the profile knows which tasks run. So once the task graph is ready, before
@@ -24,8 +26,13 @@ const CHECK_SCRIPT = 'scripts/check-store-build.js';
 const storeCheck = () => `
 ${MARKER}: ${CHECK_SCRIPT} decides whether this is a store build and checks it.
 def storeBuildVariants = []
+def debuggableVariants = []
 androidComponents {
-    onVariants(selector().all(), { variant -> storeBuildVariants << variant.name })
+    onVariants(selector().all(), { variant ->
+        storeBuildVariants << variant.name
+        // AGP's own answer (Component.debuggable), which the debugOptimized type inherits.
+        if (variant.debuggable) debuggableVariants << variant.name
+    })
 }
 gradle.taskGraph.whenReady { graph ->
     def appTasks = graph.allTasks.findAll { it.project == project }.collect { it.name }
@@ -34,6 +41,7 @@ gradle.taskGraph.whenReady { graph ->
         commandLine(react.nodeExecutableAndArgs.get() + [
             '${CHECK_SCRIPT}',
             '--variants', storeBuildVariants.join(','),
+            '--debuggable', debuggableVariants.join(','),
             '--tasks', appTasks.join(','),
             '--manifest', file('src/main/AndroidManifest.xml').absolutePath,
         ])

@@ -36,14 +36,15 @@ describe('the store build check in the app build.gradle', () => {
     expect(check).not.toMatch(/\.execute\(|project\.exec|System\.getenv/);
   });
 
-  it('hands over the app project’s tasks in the graph and every variant', () => {
+  it('hands over the app project’s tasks in the graph, every variant and the debuggable ones', () => {
     expect(check).toContain(
       'def appTasks = graph.allTasks.findAll { it.project == project }.collect { it.name }',
     );
     expect(check).toMatch(
-      /androidComponents \{\n\s+onVariants\(selector\(\)\.all\(\), \{ variant -> storeBuildVariants << variant\.name \}\)\n\}/,
+      /androidComponents \{\n\s+onVariants\(selector\(\)\.all\(\), \{ variant ->\n\s+storeBuildVariants << variant\.name\n[^\n]*\n\s+if \(variant\.debuggable\) debuggableVariants << variant\.name\n\s+\}\)\n\}/,
     );
     expect(check).toContain("'--variants', storeBuildVariants.join(','),");
+    expect(check).toContain("'--debuggable', debuggableVariants.join(','),");
     expect(check).toContain("'--tasks', appTasks.join(','),");
     expect(check).toContain("'--manifest', file('src/main/AndroidManifest.xml').absolutePath,");
   });
@@ -58,7 +59,7 @@ describe('the store build check in the app build.gradle', () => {
 
   it('names a script that takes the arguments the block gives it', () => {
     const flags = [...check.matchAll(/'(--[a-z]+)', /g)].map((match) => match[1]);
-    expect(flags).toEqual(['--variants', '--tasks', '--manifest']);
+    expect(flags).toEqual(['--variants', '--debuggable', '--tasks', '--manifest']);
     const args = flags.flatMap((flag) => [flag, flag === '--tasks' ? 'assembleDebug' : 'release']);
     expect(() =>
       execFileSync(process.execPath, [join(ROOT, CHECK_SCRIPT), ...args], { stdio: 'pipe' }),
@@ -71,7 +72,7 @@ describe('the store build check in the app build.gradle', () => {
     const again = withStoreBuildSettingsGradle(withReleaseSigningGradle(once));
     expect(again).toBe(once);
     expect(again.match(/\/\/ Store build settings/g)).toHaveLength(1);
-    expect(again).toContain('// A release build without a signing key stops here');
+    expect(again).toContain('without a signing key stops here, before any task runs');
     expect(again.startsWith(template.slice(0, 200))).toBe(true);
   });
 

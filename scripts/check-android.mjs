@@ -4,9 +4,9 @@
 // only through a content URI that its provider grants; release builds signed with the
 // operator's key, never the debug keystore, and stopped while a build setting is still its
 // development placeholder; release builds shrunk by R8 with the new architecture on, and the
-// local modules' names that R8 must not touch kept; the development client's scheme; Google's
-// consent library among the app's dependencies and the AdMob app id from the build settings on
-// the <application>.
+// local modules' names that R8 must not touch kept; a singleTop main activity that still takes
+// the development client's scheme; Google's consent library among the app's dependencies and the
+// AdMob app id from the build settings on the <application>.
 //
 //   node scripts/check-android.mjs
 //
@@ -28,6 +28,7 @@ import {
   checkAndroidProject,
   consentLibraryVersion,
   DEV_CLIENT_SCHEME,
+  MAIN_ACTIVITY_LAUNCH_MODE,
   permissions,
   readProperties,
   sdkLevels,
@@ -113,7 +114,9 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
     `Consent library: user-messaging-platform ${consentLibraryVersion(project)}; AdMob app id from VEXLO_ADMOB_APP_ID in the manifest`,
   );
   console.log(`Linked local modules: ${project.localModules.map(({ name }) => name).join(', ')}`);
-  console.log(`Development client: the main activity opens ${DEV_CLIENT_SCHEME}:// links`);
+  console.log(
+    `Main activity: ${MAIN_ACTIVITY_LAUNCH_MODE}; the development client opens ${DEV_CLIENT_SCHEME}:// links through it`,
+  );
   console.log(
     `Release builds: newArchEnabled=${properties.newArchEnabled}, android.enableMinifyInReleaseBuilds=${properties['android.enableMinifyInReleaseBuilds']} (R8)`,
   );

@@ -1,10 +1,12 @@
 // The release check of the app's Gradle build (plugins/with-store-build-settings.js): Gradle runs
-// this once its task graph is ready, before any task, with the app project's tasks in the graph
-// and its variants; the environment is Gradle's own. It decides whether the build is a store
-// build, prints why, and in a store build checks the build settings by the app config's own
-// rules (scripts/lib/build-settings.js). A non-zero exit stops the build with what it printed.
+// this once its task graph is ready, before any task, with the app project's tasks in the graph,
+// its variants and which of them are debuggable; the environment is Gradle's own. It decides
+// whether the build is a store build, prints why, and in a store build checks the build settings
+// by the app config's own rules (scripts/lib/build-settings.js). A non-zero exit stops the build
+// with what it printed.
 //
-//   node scripts/check-store-build.js --variants debug,release --tasks preBuild,bundleRelease \
+//   node scripts/check-store-build.js --variants debug,debugOptimized,release \
+//     --debuggable debug,debugOptimized --tasks preBuild,bundleRelease \
 //     --manifest android/app/src/main/AndroidManifest.xml
 const { readFileSync } = require('node:fs');
 
@@ -12,28 +14,12 @@ const {
   ID_SETTINGS,
   readBuildSettings,
   storeBuildDecision,
+  storePackaging,
   TESTER_PROFILES,
 } = require('./lib/build-settings');
 
 const ADMOB_APP_ID = ID_SETTINGS.admobAppId;
 const APPLICATION_ID = 'com.google.android.gms.ads.APPLICATION_ID';
-
-/**
- * The task facts: whether the graph holds a release task (one named for a release, or React
- * Native's JS bundling, which runs for every variant that is not debuggable), and the app bundle
- * task it holds, if any: `bundle<Variant>` of one of the app's variants.
- */
-function taskFacts(tasks, variants) {
-  const bundleTasks = variants.map(
-    (variant) => `bundle${variant[0].toUpperCase()}${variant.slice(1)}`,
-  );
-  return {
-    release: tasks.some(
-      (task) => /release/i.test(task) || /^createBundle\w+JsAndAssets$/.test(task),
-    ),
-    appBundle: tasks.find((task) => bundleTasks.includes(task)),
-  };
-}
 
 /** The AdMob app ids on the manifest's meta-data. */
 function manifestAppIds(manifest) {
@@ -48,15 +34,24 @@ function manifestAppIds(manifest) {
 /**
  * The check itself: `ok` false stops the build, with `text`.
  * @param {{ env: Record<string, string | undefined>, tasks: string[], variants: string[],
- *   manifest: string | undefined }} build `manifest` is the app's AndroidManifest.xml, if it exists.
+ *   debuggable: string[], manifest: string | undefined }} build `debuggable` is the variants
+ *   that are debuggable; `manifest` is the app's AndroidManifest.xml, if it exists.
  * @returns {{ ok: boolean, text: string }}
  */
-function checkStoreBuild({ env, tasks, variants, manifest }) {
+function checkStoreBuild({ env, tasks, variants, debuggable, manifest }) {
   if (variants.length === 0) {
-    // Every app project has variants: without them no app bundle could be told apart.
+    // Every app project has variants: without them no store packaging could be told apart.
     return { ok: false, text: 'The store build check was given no build variants.' };
   }
-  const decision = storeBuildDecision(env, taskFacts(tasks, variants));
+  const unknown = debuggable.filter((variant) => !variants.includes(variant));
+  if (unknown.length > 0) {
+    return {
+      ok: false,
+      text: `The store build check was given debuggable variants that are not among the variants: ${unknown.join(', ')}.`,
+    };
+  }
+  const releaseVariants = variants.filter((variant) => !debuggable.includes(variant));
+  const decision = storeBuildDecision(env, storePackaging(tasks, releaseVariants));
   if (!decision.store) {
     return {
       ok: true,
@@ -141,10 +136,11 @@ if (require.main === module) {
     env: process.env,
     tasks: list(args.tasks),
     variants: list(args.variants),
+    debuggable: list(args.debuggable),
     manifest,
   });
   if (text) console.log(text);
   process.exitCode = ok ? 0 : 1;
 }
 
-module.exports = { checkStoreBuild, taskFacts };
+module.exports = { checkStoreBuild };

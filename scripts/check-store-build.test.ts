@@ -9,8 +9,15 @@ import {
   PLACEHOLDERS,
   TEST_DEVICES,
 } from './fixtures/build-settings';
+import {
+  DEBUGGABLE,
+  ORDINARY_BUILDS,
+  RELEASE_BUILDS,
+  RELEASE_BUNDLE_BUILDS,
+  VARIANTS,
+} from './fixtures/gradle-task-graphs';
 
-const { checkStoreBuild, taskFacts } = require('./check-store-build');
+const { checkStoreBuild } = require('./check-store-build');
 
 const SCRIPT = join(__dirname, 'check-store-build.js');
 
@@ -25,79 +32,85 @@ const manifestWith = (
 </manifest>`;
 
 const OWN_MANIFEST = manifestWith(OPERATOR_SETTINGS.VEXLO_ADMOB_APP_ID);
-/** The operator's settings, the interstitial choice made: what a store build needs. */
-const READY = { ...OPERATOR_SETTINGS, VEXLO_INTERSTITIAL_AT_OPENINGS: 'off' };
+/** The operator's settings, both interstitial choices made: what a store build needs. */
+const READY = {
+  ...OPERATOR_SETTINGS,
+  VEXLO_INTERSTITIAL_AT_OPENINGS: 'off',
+  VEXLO_INTERSTITIAL_MIN_GAP_S: '120',
+};
 const EAS = (profile: string) => ({ EAS_BUILD: 'true', EAS_BUILD_PROFILE: profile });
 
-const VARIANTS = ['debug', 'debugOptimized', 'release'];
-// The app project's tasks of each kind of build, cut down to those that tell them apart.
-const DEBUG_APK = ['preBuild', 'preDebugBuild', 'createDebugExpoConfig', 'assembleDebug'];
-const RELEASE_APK = [
-  'preReleaseBuild',
-  'createBundleReleaseJsAndAssets',
-  'bundleReleaseResources',
-  'bundleReleaseClassesToRuntimeJar',
-  'packageRelease',
-  'assembleRelease',
-];
-const APP_BUNDLE = [
-  ...RELEASE_APK.slice(0, -2),
-  'packageReleaseBundle',
-  'signReleaseBundle',
-  'bundleRelease',
-];
+const graph = (command: string) =>
+  [...ORDINARY_BUILDS, ...RELEASE_BUILDS, ...RELEASE_BUNDLE_BUILDS].find(
+    ([name]) => name === command,
+  )![1];
+const DEBUG_APK = graph('./gradlew assembleDebug');
+const RELEASE_APK = graph('./gradlew assembleRelease');
+const APP_BUNDLE = graph('./gradlew bundleRelease');
 
 type Build = {
   env?: Record<string, string | undefined>;
   tasks?: string[];
   variants?: string[];
+  debuggable?: string[];
   manifest?: string;
 };
 const check = ({
   env = {},
   tasks = APP_BUNDLE,
   variants = VARIANTS,
+  debuggable = DEBUGGABLE,
   manifest = OWN_MANIFEST,
-}: Build) => checkStoreBuild({ env, tasks, variants, manifest });
+}: Build) => checkStoreBuild({ env, tasks, variants, debuggable, manifest });
 
-describe('the task facts of a Gradle build', () => {
-  it.each([
-    ['a debug APK', DEBUG_APK, VARIANTS, false, undefined],
-    ['a release APK', RELEASE_APK, VARIANTS, true, undefined],
-    ['a release app bundle', APP_BUNDLE, VARIANTS, true, 'bundleRelease'],
-    // AGP's bundle…Resources and bundle…ClassesTo…Jar are parts of an APK too, not an app bundle.
-    [
-      'bundle-named parts alone',
-      ['bundleReleaseResources', 'bundleDebugClassesToCompileJar'],
-      VARIANTS,
-      true,
-      undefined,
-    ],
-    ['a debug app bundle', ['preDebugBuild', 'bundleDebug'], VARIANTS, false, 'bundleDebug'],
-    [
-      'a flavour’s app bundle',
-      ['bundleFreeRelease'],
-      ['freeDebug', 'freeRelease'],
-      true,
-      'bundleFreeRelease',
-    ],
-    // React Native bundles the JS of every variant that is not debuggable, whatever its name.
-    [
-      'a release of another name',
-      ['createBundleStagingJsAndAssets', 'assembleStaging'],
-      ['debug', 'staging'],
-      true,
-      undefined,
-    ],
-    [
-      'an app bundle of another name',
-      ['createBundleStagingJsAndAssets', 'bundleStaging'],
-      ['debug', 'staging'],
-      true,
-      'bundleStaging',
-    ],
-  ])('%s', (_, tasks, variants, release, appBundle) => {
-    expect(taskFacts(tasks, variants)).toEqual({ release, appBundle });
+describe('the store build check on the task graphs of Gradle commands', () => {
+  it.each(ORDINARY_BUILDS)('lets `%s` go on with no settings, saying nothing', (_, tasks) => {
+    expect(check({ tasks, manifest: undefined })).toEqual({ ok: true, text: '' });
+  });
+
+  // The titles name the command and the task the reason names.
+  const named = <T>(rows: [string, T, string][]) =>
+    rows.map(([command, tasks, task]) => [command, task, tasks] as const);
+
+  it.each(named(RELEASE_BUILDS))(
+    'stops `%s` with no settings, as a release (%s)',
+    (_, packaging, tasks) => {
+      const { ok, text } = check({ tasks });
+      expect(ok).toBe(false);
+      expect(text).toMatch(
+        new RegExp(`^Store build: a release \\(${packaging}\\) in a build outside EAS`),
+      );
+      expect(text).toContain(PLACEHOLDER_SETTINGS.join(', '));
+    },
+  );
+
+  it.each(named(RELEASE_BUNDLE_BUILDS))(
+    'stops `%s` with no settings, as an app bundle (%s), under a tester profile too',
+    (_, bundle, tasks) => {
+      for (const env of [{}, EAS('preview')]) {
+        const { ok, text } = check({ env, tasks });
+        expect(ok).toBe(false);
+        expect(text).toMatch(new RegExp(`^Store build: an app bundle \\(${bundle}\\)`));
+      }
+    },
+  );
+
+  it('takes a variant for debuggable only when Gradle says so', () => {
+    // Told nothing about debuggable variants, a debug bundle counts as a release's: the safe side.
+    expect(check({ tasks: graph('./gradlew bundleDebug'), debuggable: [] }).ok).toBe(false);
+    // A debuggable variant of another name is no store build either.
+    expect(
+      check({
+        tasks: ['bundleStaging'],
+        variants: ['staging', 'release'],
+        debuggable: ['staging'],
+      }),
+    ).toEqual({ ok: true, text: '' });
+    expect(
+      check({ tasks: ['bundleDebug'], variants: ['release'], debuggable: ['debug'] }).text,
+    ).toBe(
+      'The store build check was given debuggable variants that are not among the variants: debug.',
+    );
   });
 });
 
@@ -120,7 +133,6 @@ describe('the store build check of the Gradle build', () => {
     ['a profile named like a tester one', EAS('Preview'), RELEASE_APK],
     ['an app bundle under preview', EAS('preview'), APP_BUNDLE],
     ['an app bundle under development', EAS('development'), APP_BUNDLE],
-    ['a debug app bundle', {}, ['preDebugBuild', 'bundleDebug']],
     ['a local release', {}, RELEASE_APK],
   ])('stops %s with the development defaults', (_, env, tasks) => {
     const { ok, text } = check({ env, tasks });
@@ -140,7 +152,7 @@ describe('the store build check of the Gradle build', () => {
 
   it('says why a profile exported by hand counts for nothing', () => {
     expect(check({ env: { EAS_BUILD_PROFILE: 'preview' }, tasks: RELEASE_APK }).text).toMatch(
-      /^Store build: a release in a build outside EAS's build servers \(EAS_BUILD is not true, so EAS_BUILD_PROFILE=preview counts for nothing\)\./,
+      /^Store build: a release \(assembleRelease\) in a build outside EAS's build servers \(EAS_BUILD is not true, so EAS_BUILD_PROFILE=preview counts for nothing\)\./,
     );
   });
 
@@ -179,6 +191,31 @@ describe('the store build check of the Gradle build', () => {
     );
   });
 
+  it.each([
+    ['unset', undefined],
+    ['empty', ''],
+  ])('stops with the least gap %s, naming the setting and AdMob’s words', (_, value) => {
+    const { ok, text } = check({ env: { ...READY, VEXLO_INTERSTITIAL_MIN_GAP_S: value } });
+    expect(ok).toBe(false);
+    expect(text).toContain(
+      'A store build needs VEXLO_INTERSTITIAL_MIN_GAP_S set: the least time between two interstitials, whole seconds from 0 to 3600.',
+    );
+    expect(text).toContain('"no more than one interstitial ad after every two user actions"');
+  });
+
+  it.each(['0', '3600'])('takes a least gap of %s s, the ends of its range', (value) => {
+    const { ok } = check({ env: { ...READY, VEXLO_INTERSTITIAL_MIN_GAP_S: value } });
+    expect(ok).toBe(true);
+  });
+
+  it.each(['3601', '-1', '1.5'])('stops on a least gap of %s', (value) => {
+    const { ok, text } = check({ env: { ...READY, VEXLO_INTERSTITIAL_MIN_GAP_S: value } });
+    expect(ok).toBe(false);
+    expect(text).toContain(
+      'Build setting VEXLO_INTERSTITIAL_MIN_GAP_S must be whole seconds from 0 to 3600, digits only.',
+    );
+  });
+
   it.each([TEST_DEVICES.join(','), ''])('stops on test devices: "%s"', (value) => {
     const { ok, text } = check({ env: { ...READY, VEXLO_TEST_DEVICE_ADVERTISING_IDS: value } });
     expect(ok).toBe(false);
@@ -205,6 +242,7 @@ describe('the store build check of the Gradle build', () => {
       env: READY,
       tasks: APP_BUNDLE,
       variants: VARIANTS,
+      debuggable: DEBUGGABLE,
       manifest: undefined,
     });
     expect(none.ok).toBe(false);
@@ -228,6 +266,7 @@ describe('the store build check of the Gradle build', () => {
       "Store build: an app bundle (bundleRelease), which is what a store takes, in a build outside EAS's build servers.",
       expect.stringContaining('A store build needs a value of its own for VEXLO_AD_SDK_KEY:'),
       expect.stringContaining('A store build needs VEXLO_INTERSTITIAL_AT_OPENINGS set'),
+      expect.stringContaining('A store build needs VEXLO_INTERSTITIAL_MIN_GAP_S set'),
       expect.stringContaining('A store build takes no VEXLO_TEST_DEVICE_ADVERTISING_IDS'),
       expect.stringContaining('android/ was generated with another VEXLO_ADMOB_APP_ID.'),
       "Build settings are environment variables: the bundle step reads the app config with Gradle's environment, which Gradle properties do not reach.",
@@ -269,7 +308,7 @@ describe('the store build check of the Gradle build', () => {
     expect(text).toBe(
       tasks === DEBUG_APK
         ? ''
-        : 'Not a store build: a release in an EAS build of the "preview" profile. Development defaults and test devices are allowed; test ads.',
+        : 'Not a store build: a release (assembleRelease) in an EAS build of the "preview" profile. Development defaults and test devices are allowed; test ads.',
     );
   });
 });
@@ -301,6 +340,8 @@ describe('check-store-build.js, as Gradle runs it', () => {
   const args = (tasks: string[], manifestPath = manifest) => [
     '--variants',
     VARIANTS.join(','),
+    '--debuggable',
+    DEBUGGABLE.join(','),
     '--tasks',
     tasks.join(','),
     '--manifest',
@@ -324,8 +365,9 @@ describe('check-store-build.js, as Gradle runs it', () => {
     expect(missing.stdout).toContain('android/ has no app manifest.');
   });
 
-  it('exits 0 and prints nothing on a debug build', () => {
+  it('exits 0 and prints nothing on a debug build, a debug bundle included', () => {
     expect(run({}, args(DEBUG_APK))).toEqual({ status: 0, stdout: '' });
+    expect(run({}, args(graph('./gradlew bundleDebug')))).toEqual({ status: 0, stdout: '' });
   });
 
   it('stops on an argument it does not know', () => {

@@ -1,5 +1,9 @@
 // The checks of the Android project that prebuild generates: each is a function over the project
 // as android-project.mjs reads it, and answers its failures, one sentence each.
+import { createRequire } from 'node:module';
+
+const { STORE_PACKAGING_TASKS } = createRequire(import.meta.url)('./build-settings.js');
+
 const P = (name) => `android.permission.${name}`;
 
 // What the release app may hold, and up to which API level. INTERNET fetches the images,
@@ -39,9 +43,15 @@ export const STORE_SETTINGS = [
   'VEXLO_ADMOB_APP_ID',
 ];
 /** What a local store build with nothing exported must be stopped for. */
-export const STORE_BUILD_NEEDS = [...STORE_SETTINGS, 'VEXLO_INTERSTITIAL_AT_OPENINGS'];
+export const STORE_BUILD_NEEDS = [
+  ...STORE_SETTINGS,
+  'VEXLO_INTERSTITIAL_AT_OPENINGS',
+  'VEXLO_INTERSTITIAL_MIN_GAP_S',
+];
 // expo-dev-client's scheme, from the slug.
 export const DEV_CLIENT_SCHEME = 'exp+vexlo-wallpapers';
+// A launcher tap brings the task back as it stands; singleTask would clear what is above the app.
+export const MAIN_ACTIVITY_LAUNCH_MODE = 'singleTop';
 // An AdMob app id of the right form that is no one's: the manifest must carry exactly this one.
 export const ADMOB_APP_ID_PROBE = 'ca-app-pub-7301940265518823~4096218375';
 // Release signing settings of a recognisable value: none of them may reach the project.
@@ -274,12 +284,25 @@ export function checkReleaseSigning({ appGradle }) {
       failures.push(`the release signing config does not take ${property} from ${setting}`);
     }
   }
-  const stops = blocks(appGradle, 'gradle.taskGraph.whenReady').some(
+  const stop = blocks(appGradle, 'gradle.taskGraph.whenReady').find(
     (body) =>
       /signingConfigs\.release\.storeFile == null/.test(body) &&
       /throw new GradleException/.test(body),
   );
-  if (!stops) failures.push('a release build without its signing settings does not stop');
+  if (!stop) failures.push('a release build without its signing settings does not stop');
+  // It tells a release as the store build check does: a packaging task of a variant that is not
+  // debuggable, by the names in scripts/lib/build-settings.js.
+  const byRule =
+    blocks(appGradle, 'androidComponents').some((body) =>
+      /if \(!variant\.debuggable\) releaseSigningVariants << variant\.name/.test(body),
+    ) &&
+    /releasePackagingTasks\.contains\(it\.name\)/.test(stop ?? '') &&
+    STORE_PACKAGING_TASKS.every((task) => (stop ?? '').includes(`'${task}'`));
+  if (stop && !byRule) {
+    failures.push(
+      'the release signing stop does not tell a release by the store packaging tasks of the variants that are not debuggable',
+    );
+  }
   return failures;
 }
 
@@ -290,15 +313,24 @@ export function checkReleaseSigning({ appGradle }) {
  */
 export function checkStoreBuildGuard({ appGradle, storeCheck }) {
   const failures = [];
-  const runs = blocks(appGradle, 'gradle.taskGraph.whenReady').some((body) =>
+  const run = blocks(appGradle, 'gradle.taskGraph.whenReady').find((body) =>
     /providers\.exec[\s\S]*'scripts\/check-store-build\.js'[\s\S]*exitValue != 0[\s\S]*throw new GradleException/.test(
       body,
     ),
   );
-  if (!runs) {
+  if (!run) {
     failures.push(
       'a release build does not run scripts/check-store-build.js, or goes on when it fails',
     );
+  }
+  // A debug variant's packaging is no store build: the check must know which variants those are.
+  const toldDebuggable =
+    /'--debuggable', debuggableVariants\.join\(','\)/.test(run ?? '') &&
+    blocks(appGradle, 'androidComponents').some((body) =>
+      /if \(variant\.debuggable\) debuggableVariants << variant\.name/.test(body),
+    );
+  if (run && !toldDebuggable) {
+    failures.push('the store build check is not told which variants are debuggable');
   }
   // Run as Gradle runs it for a local bundleRelease with no build settings exported, the check
   // must stop the build, naming each setting that a store build needs.
@@ -371,6 +403,21 @@ export function checkDevClientScheme({ manifest }) {
     ? []
     : [
         `the main activity accepts the schemes ${schemes.join(', ') || 'none'}; it should accept only ${DEV_CLIENT_SCHEME}`,
+      ];
+}
+
+/**
+ * The main activity is singleTop: a launcher tap that matches the task's first intent brings the
+ * task back with what stands above the app (a video ad, a share target), where singleTask would
+ * destroy it; a running app still gets its links through onNewIntent.
+ */
+export function checkLaunchMode({ manifest }) {
+  const main = elements(manifest, 'activity').find((e) => e['android:name'] === '.MainActivity');
+  const mode = main?.['android:launchMode'];
+  return mode === MAIN_ACTIVITY_LAUNCH_MODE
+    ? []
+    : [
+        `the main activity's launch mode is ${mode ?? 'standard'}; it should be ${MAIN_ACTIVITY_LAUNCH_MODE}`,
       ];
 }
 
@@ -497,6 +544,7 @@ export const CHECKS = [
   checkNoSigningSecrets,
   checkConsent,
   checkInterfaceStyle,
+  checkLaunchMode,
   checkDevClientScheme,
   checkLinking,
   checkReleaseBuild,

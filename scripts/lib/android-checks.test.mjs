@@ -16,6 +16,7 @@ import {
   checkDevClientScheme,
   checkHeldPermissions,
   checkInterfaceStyle,
+  checkLaunchMode,
   checkLinking,
   checkModuleKeepRules,
   checkNoSigningSecrets,
@@ -274,11 +275,59 @@ const BROKEN = [
     ],
   },
   {
+    check: checkReleaseSigning,
+    fault: 'a release signing stop back on any task named for a release',
+    change: edit(
+      'appGradle',
+      'releasePackagingTasks.contains(it.name)',
+      "it.name.toLowerCase().contains('release')",
+    ),
+    failures: [
+      /^the release signing stop does not tell a release by the store packaging tasks of the variants that are not debuggable$/,
+    ],
+  },
+  {
+    check: checkReleaseSigning,
+    fault: 'a release signing stop that counts debug variants too',
+    change: edit(
+      'appGradle',
+      'if (!variant.debuggable) releaseSigningVariants << variant.name',
+      'releaseSigningVariants << variant.name',
+    ),
+    failures: [/^the release signing stop does not tell a release by the store packaging tasks/],
+  },
+  {
+    check: checkReleaseSigning,
+    fault: 'a release signing stop that misses the universal APK',
+    change: edit('appGradle', "'package{V}UniversalApk', ", ''),
+    failures: [/^the release signing stop does not tell a release by the store packaging tasks/],
+  },
+  {
+    check: checkStoreBuildGuard,
+    fault: 'a store check not told which variants are debuggable',
+    change: edit('appGradle', "            '--debuggable', debuggableVariants.join(','),\n", ''),
+    failures: [/^the store build check is not told which variants are debuggable$/],
+  },
+  {
+    check: checkStoreBuildGuard,
+    fault: 'a check that stops without naming the least gap',
+    change: (project) => ({
+      ...project,
+      storeCheck: {
+        ...project.storeCheck,
+        stdout: project.storeCheck.stdout.replaceAll('VEXLO_INTERSTITIAL_MIN_GAP_S', 'a setting'),
+      },
+    }),
+    failures: [
+      /^a release build does not stop on placeholder build settings \(VEXLO_INTERSTITIAL_MIN_GAP_S\)$/,
+    ],
+  },
+  {
     check: checkStoreBuildGuard,
     fault: 'a check that lets a local release with no settings through',
     change: (project) => ({ ...project, storeCheck: { status: 0, stdout: 'Store build: ...' } }),
     failures: [
-      /^a release build does not stop on placeholder build settings \(VEXLO_AD_SDK_KEY, .*VEXLO_INTERSTITIAL_AT_OPENINGS\)$/,
+      /^a release build does not stop on placeholder build settings \(VEXLO_AD_SDK_KEY, .*VEXLO_INTERSTITIAL_AT_OPENINGS, VEXLO_INTERSTITIAL_MIN_GAP_S\)$/,
     ],
   },
   {
@@ -343,6 +392,26 @@ const BROKEN = [
     fault: 'an automatic interface style',
     change: edit('strings', '>light<', '>automatic<'),
     failures: [/^the light interface style is not set for expo-system-ui$/],
+  },
+  {
+    check: checkLaunchMode,
+    fault: "the template's singleTask main activity",
+    change: edit('manifest', 'android:launchMode="singleTop"', 'android:launchMode="singleTask"'),
+    failures: [/^the main activity's launch mode is singleTask; it should be singleTop$/],
+  },
+  {
+    check: checkLaunchMode,
+    fault: 'a main activity of the standard launch mode',
+    change: edit('manifest', ' android:launchMode="singleTop"', ''),
+    failures: [/^the main activity's launch mode is standard; it should be singleTop$/],
+  },
+  {
+    check: checkDevClientScheme,
+    fault: 'a main activity without the scheme, as when singleTop lands before it',
+    change: edit('manifest', '\n        <data android:scheme="exp+vexlo-wallpapers"/>', ''),
+    failures: [
+      /^the main activity accepts the schemes none; it should accept only exp\+vexlo-wallpapers$/,
+    ],
   },
   {
     check: checkDevClientScheme,

@@ -73,7 +73,9 @@ function runStoreCheck(script, android) {
       [
         script,
         '--variants',
-        'debug,release',
+        'debug,debugOptimized,release',
+        '--debuggable',
+        'debug,debugOptimized',
         '--tasks',
         'createBundleReleaseJsAndAssets,bundleRelease',
         '--manifest',

@@ -132,8 +132,8 @@ function parseAdvertisingIds(raw) {
 /**
  * Reads and checks every build setting. An empty variable is an error in every build, never a
  * request for the default. A store build also needs the operator's own value for each setting that
- * has a placeholder, a choice of VEXLO_INTERSTITIAL_AT_OPENINGS, and no test devices. Every
- * problem is named in one error; no value is ever printed.
+ * has a placeholder, a choice of VEXLO_INTERSTITIAL_AT_OPENINGS and of VEXLO_INTERSTITIAL_MIN_GAP_S,
+ * and no test devices. Every problem is named in one error; no value is ever printed.
  * @param {Record<string, string | undefined>} env
  * @param {{ store?: boolean }} [options]
  * @returns {AppSettings}
@@ -180,9 +180,15 @@ function readBuildSettings(env, { store = false } = {}) {
 
   let interstitialMinGapS = 0;
   const gap = env[INTERSTITIAL_MIN_GAP_S];
-  if (gap === '') {
+  if (gap === undefined || (store && gap === '')) {
+    if (store) {
+      storeLines.push(
+        `A store build needs ${INTERSTITIAL_MIN_GAP_S} set: the least time between two interstitials, whole seconds from 0 to ${MAX_INTERSTITIAL_GAP_S}. 0 lets an interstitial follow every finished action, where Google's AdMob policy asks for "no more than one interstitial ad after every two user actions". See "Before publishing" in docs/android.md.`,
+      );
+    }
+  } else if (gap === '') {
     empty.push(INTERSTITIAL_MIN_GAP_S);
-  } else if (gap !== undefined) {
+  } else {
     if (/^(0|[1-9][0-9]{0,3})$/.test(gap) && Number(gap) <= MAX_INTERSTITIAL_GAP_S) {
       interstitialMinGapS = Number(gap);
     } else {
@@ -265,12 +271,60 @@ const isStoreBuild = (env) => easProfile(env) !== undefined && !isTesterBuild(en
  */
 const videoAdTestMode = (env) => isTesterBuild(env);
 
+// The app's tasks that package or sign an APK or an app bundle of variant V ("{V}": V's name
+// capitalised), as AGP names them in its task-creation code (AGP 9.1's sources; docs/android.md).
+const APK_PACKAGING_TASKS = [
+  'assemble{V}', // TaskManager: the variant's assemble lifecycle task
+  'package{V}', // PackageApplication: builds and signs the APK
+  'install{V}', // InstallVariantTask
+];
+const BUNDLE_PACKAGING_TASKS = [
+  'bundle{V}', // ApplicationTaskManager.createBundleTask: the signed app bundle
+  'package{V}Bundle', // PackageBundleTask
+  'sign{V}Bundle', // FinalizeBundleTask
+  'makeApkFromBundleFor{V}', // BundleToApkTask: the signed APK set
+  'package{V}UniversalApk', // BundleToStandaloneApkTask
+  'extractApksFromBundleFor{V}', // ExtractApksTask
+  'extractApksFor{V}', // the IDE's anchor task over ExtractApksTask (AnchorTaskNames)
+];
+/** Every store packaging task's name, with "{V}" for the variant. */
+const STORE_PACKAGING_TASKS = [...APK_PACKAGING_TASKS, ...BUNDLE_PACKAGING_TASKS];
+
+/** The task names of `templates` for each variant. */
+const taskNames = (templates, variants) =>
+  new Set(
+    variants.flatMap((variant) => {
+      const v = variant[0].toUpperCase() + variant.slice(1);
+      return templates.map((template) => template.replace('{V}', v));
+    }),
+  );
+
 /**
- * Whether a Gradle build is a store build, and why, from the app project's tasks in its task graph
- * and the environment. A release is a store build unless EAS builds it under a tester's profile;
- * an app bundle (`bundle<Variant>`, what a store takes) is a store build whatever the profile.
+ * The store packaging tasks of a Gradle task graph: the last task that packages or signs the app
+ * of a variant that is not debuggable, and the last of those that goes through an app bundle.
+ * Whole names only: `bundleReleaseClassesToCompileJar`, `lintRelease` or React Native's
+ * `createBundleReleaseJsAndAssets` package nothing, and a debuggable variant's bundle is no store's.
+ * @param {string[]} tasks The app project's tasks in the graph.
+ * @param {string[]} releaseVariants The app's variants that are not debuggable.
+ * @returns {{ release: string | undefined, appBundle: string | undefined }}
+ */
+function storePackaging(tasks, releaseVariants) {
+  const bundles = taskNames(BUNDLE_PACKAGING_TASKS, releaseVariants);
+  const packaging = taskNames(STORE_PACKAGING_TASKS, releaseVariants);
+  // The graph lists tasks in the order they run: the last is the one the command asked for.
+  return {
+    release: tasks.findLast((task) => packaging.has(task)),
+    appBundle: tasks.findLast((task) => bundles.has(task)),
+  };
+}
+
+/**
+ * Whether a Gradle build is a store build, and why, from the store packaging tasks in its task
+ * graph (storePackaging) and the environment. A release is a store build unless EAS builds it
+ * under a tester's profile; an app bundle, what a store takes, is a store build whatever the
+ * profile.
  * @param {Record<string, string | undefined>} env
- * @param {{ release: boolean, appBundle: string | undefined }} facts
+ * @param {{ release: string | undefined, appBundle: string | undefined }} packaging
  * @returns {{ store: boolean, testerConfig: boolean, reason: string }}
  */
 function storeBuildDecision(env, { release, appBundle }) {
@@ -290,15 +344,18 @@ function storeBuildDecision(env, { release, appBundle }) {
     };
   }
   if (!release) return { store: false, testerConfig: tester, reason: 'no release task' };
-  if (tester) return { store: false, testerConfig: true, reason: `a release in ${where}` };
-  return { store: true, testerConfig: false, reason: `a release in ${where}` };
+  const reason = `a release (${release}) in ${where}`;
+  if (tester) return { store: false, testerConfig: true, reason };
+  return { store: true, testerConfig: false, reason };
 }
 
 module.exports = {
   ID_SETTINGS,
   TESTER_PROFILES,
+  STORE_PACKAGING_TASKS,
   readBuildSettings,
   isStoreBuild,
   videoAdTestMode,
+  storePackaging,
   storeBuildDecision,
 };

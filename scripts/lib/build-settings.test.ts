@@ -1,5 +1,6 @@
 import buildSettings from './build-settings';
 import {
+  GAP_MESSAGE,
   IDS,
   NEW_SETTINGS,
   OPENINGS_MESSAGE,
@@ -12,7 +13,7 @@ import {
   TEST_DEVICES_MESSAGE,
 } from '../fixtures/build-settings';
 
-const { readBuildSettings } = buildSettings;
+const { readBuildSettings, storePackaging } = buildSettings;
 
 describe('build settings', () => {
   it('takes well-formed values from the environment', () => {
@@ -207,19 +208,19 @@ describe('build settings', () => {
 describe('build settings of a store build', () => {
   const store = { store: true };
 
-  it('takes the operator’s values, and the placement name’s and the gap’s defaults', () => {
+  it('takes the operator’s values and choices, and the placement name’s default', () => {
     const { VEXLO_INTERSTITIAL_PLACEMENT_ID, ...rest } = storeReady;
     expect(VEXLO_INTERSTITIAL_PLACEMENT_ID).toBe('Interstitial_Android');
     expect(readBuildSettings(rest, store)).toEqual({
       settings: IDS,
       interstitialAtOpenings: false,
-      interstitialMinGapS: 0,
+      interstitialMinGapS: 120,
     });
   });
 
-  it('stops with no settings, naming each placeholder setting and the interstitial choice', () => {
+  it('stops with no settings, naming each placeholder setting and both interstitial choices', () => {
     expect(() => readBuildSettings({}, store)).toThrow(
-      storeMessage(PLACEHOLDER_SETTINGS) + '\n' + OPENINGS_MESSAGE,
+      [storeMessage(PLACEHOLDER_SETTINGS), OPENINGS_MESSAGE, GAP_MESSAGE].join('\n'),
     );
   });
 
@@ -283,7 +284,7 @@ describe('build settings of a store build', () => {
     ['on', true],
     ['off', false],
   ])('takes either choice at openings: %s', (value, atOpenings) => {
-    const read = readBuildSettings({ ...valid, VEXLO_INTERSTITIAL_AT_OPENINGS: value }, store);
+    const read = readBuildSettings({ ...storeReady, VEXLO_INTERSTITIAL_AT_OPENINGS: value }, store);
     expect(read.interstitialAtOpenings).toBe(atOpenings);
   });
 
@@ -304,13 +305,37 @@ describe('build settings of a store build', () => {
     ).toThrow(TEST_DEVICES_MESSAGE);
   });
 
-  it('checks the least gap as any build does, and needs none', () => {
-    expect(
-      readBuildSettings({ ...storeReady, VEXLO_INTERSTITIAL_MIN_GAP_S: '3600' }, store),
-    ).toMatchObject({ interstitialMinGapS: 3600 });
+  it.each([
+    ['unset', undefined],
+    ['empty', ''],
+  ])('stops when VEXLO_INTERSTITIAL_MIN_GAP_S is %s, naming it and AdMob’s words', (_, value) => {
     expect(() =>
-      readBuildSettings({ ...storeReady, VEXLO_INTERSTITIAL_MIN_GAP_S: '3601' }, store),
-    ).toThrow('VEXLO_INTERSTITIAL_MIN_GAP_S');
+      readBuildSettings({ ...storeReady, VEXLO_INTERSTITIAL_MIN_GAP_S: value }, store),
+    ).toThrow(GAP_MESSAGE);
+    // A development build takes the default gap of 0 when it is unset.
+    if (value === undefined) {
+      expect(
+        readBuildSettings({ ...storeReady, VEXLO_INTERSTITIAL_MIN_GAP_S: value }),
+      ).toMatchObject({ interstitialMinGapS: 0 });
+    }
+  });
+
+  it.each([
+    ['0', 0],
+    ['3600', 3600],
+  ])('takes a least gap of %s s, each end of its range', (value, seconds) => {
+    expect(
+      readBuildSettings({ ...storeReady, VEXLO_INTERSTITIAL_MIN_GAP_S: value }, store),
+    ).toMatchObject({ interstitialMinGapS: seconds });
+  });
+
+  it.each(['3601', '-1', '1.5'])('stops on a least gap of %s as any build does', (value) => {
+    const attempt = () =>
+      readBuildSettings({ ...storeReady, VEXLO_INTERSTITIAL_MIN_GAP_S: value }, store);
+    expect(attempt).toThrow(
+      'Build setting VEXLO_INTERSTITIAL_MIN_GAP_S must be whole seconds from 0 to 3600, digits only.',
+    );
+    expect(attempt).not.toThrow('A store build needs VEXLO_INTERSTITIAL_MIN_GAP_S set');
   });
 
   it('names the missing and the malformed settings together', () => {
@@ -319,5 +344,83 @@ describe('build settings of a store build', () => {
       storeMessage(['VEXLO_AD_SDK_KEY']) +
         '\nBuild setting VEXLO_VIDEO_AD_GAME_ID must be 7 decimal digits.',
     );
+  });
+});
+
+describe('store packaging in a Gradle task graph', () => {
+  // AGP's names for the tasks that package or sign variant V's app (docs/android.md cites each).
+  const APK = ['assemble{V}', 'package{V}', 'install{V}'];
+  const BUNDLE = [
+    'bundle{V}',
+    'package{V}Bundle',
+    'sign{V}Bundle',
+    'makeApkFromBundleFor{V}',
+    'package{V}UniversalApk',
+    'extractApksFromBundleFor{V}',
+    'extractApksFor{V}',
+  ];
+  const named = (templates: string[], v: string) => templates.map((t) => t.replace('{V}', v));
+  const RELEASE_VARIANTS = ['release', 'freeRelease'];
+
+  type Packaging = { release: string; appBundle: string | undefined };
+  const rows = (v: string): [string, Packaging][] => [
+    ...named(APK, v).map((task): [string, Packaging] => [
+      task,
+      { release: task, appBundle: undefined },
+    ]),
+    ...named(BUNDLE, v).map((task): [string, Packaging] => [
+      task,
+      { release: task, appBundle: task },
+    ]),
+  ];
+
+  it.each([...rows('Release'), ...rows('FreeRelease')])('counts %s', (task, packaging) => {
+    expect(storePackaging([task], RELEASE_VARIANTS)).toEqual(packaging);
+  });
+
+  // Same prefixes, other tasks: AGP's compile, resource, lint and test tasks, React Native's JS
+  // bundling, another variant's or a debuggable variant's packaging, and names that differ in case.
+  it.each([
+    'bundleReleaseClassesToCompileJar',
+    'bundleReleaseClassesToRuntimeJar',
+    'bundleReleaseResources',
+    'buildReleasePreBundle',
+    'packageReleaseResources',
+    'packageReleaseRenderscript',
+    'packageReleaseUnitTestForUnitTest',
+    'assembleReleaseUnitTest',
+    'assembleReleaseAndroidTest',
+    'lintRelease',
+    'lintVitalRelease',
+    'lintVitalAnalyzeRelease',
+    'testReleaseUnitTest',
+    'compileReleaseKotlin',
+    'createBundleReleaseJsAndAssets',
+    'uninstallRelease',
+    'signingConfigWriterRelease',
+    'validateSigningRelease',
+    'assemblerelease',
+    'assembleFreeRelease2',
+    'bundleDebug',
+    'assembleDebugOptimized',
+    'bundleStaging',
+    'assemble',
+    'bundle',
+    'build',
+  ])('does not count %s', (task) => {
+    expect(storePackaging([task], RELEASE_VARIANTS)).toEqual({
+      release: undefined,
+      appBundle: undefined,
+    });
+  });
+
+  it('names the last packaging task of the graph, the one the command asked for', () => {
+    expect(
+      storePackaging(
+        ['packageRelease', 'assembleRelease', 'packageReleaseBundle', 'bundleRelease'],
+        ['release'],
+      ),
+    ).toEqual({ release: 'bundleRelease', appBundle: 'bundleRelease' });
+    expect(storePackaging([], ['release'])).toEqual({ release: undefined, appBundle: undefined });
   });
 });
