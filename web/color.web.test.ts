@@ -3,12 +3,13 @@
 // copy: for every kind of call the two kits make, both versions must give the same answer.
 type Colour = {
   alpha(value: number): Colour;
+  alpha(): number;
   darken(ratio: number): Colour;
   lighten(ratio: number): Colour;
   fade(ratio: number): Colour;
   mix(other: Colour, weight: number): Colour;
   rgb(): Colour;
-  string(): string;
+  string(places?: number): string;
   hex(): string;
   isLight(): boolean;
   isDark(): boolean;
