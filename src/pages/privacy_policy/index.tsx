@@ -77,7 +77,7 @@ function PrivacyChoicesButton({ onPress }: { onPress: () => void }) {
       borderless
       style={[styles.choices, { borderColor: colors.outline }]}
     >
-      <Text variant="labelLarge" style={{ color: colors.primary }}>
+      <Text variant="labelLarge" style={[styles.choicesLabel, { color: colors.primary }]}>
         {PRIVACY_CHOICES_LABEL}
       </Text>
     </TouchableRipple>
@@ -97,4 +97,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: CHOICES_PADDING,
     justifyContent: 'center',
   },
+  choicesLabel: { textAlign: 'center' },
 });
