@@ -29,3 +29,25 @@ export function unityAds() {
     default: { initialize: jest.fn(), load: jest.fn(), show: jest.fn() },
   };
 }
+
+/**
+ * A stand-in for the local consent module (Google's UMP): the update answers as outside any
+ * regulated region, the forms close at once, and nothing is stored.
+ */
+export function consent() {
+  const notRequired = { consentStatus: 1, privacyOptions: 'NOT_REQUIRED', formError: null };
+  return {
+    __esModule: true,
+    default: {
+      requestInfoUpdate: jest.fn(async () => notRequired),
+      loadAndShowConsentFormIfRequired: jest.fn(async () => notRequired),
+      showPrivacyOptionsForm: jest.fn(async () => notRequired),
+      readTcfStrings: jest.fn(async () => ({
+        IABTCF_TCString: null,
+        IABTCF_VendorConsents: null,
+        IABTCF_DisclosedVendors: null,
+        IABTCF_AddtlConsent: null,
+      })),
+    },
+  };
+}

@@ -28,3 +28,4 @@ jest.mock('../modules/wallpaper', () => ({
   __esModule: true,
   default: { setFromFile: jest.fn(async () => 0) },
 }));
+jest.mock('../modules/consent', () => require('./ad_sdks').consent());

@@ -5,8 +5,8 @@
 // operator's key, never the debug keystore, and stopped while a build setting is still its
 // development placeholder; release builds shrunk by R8 with the new architecture on, and the
 // local modules' names that R8 must not touch kept; a singleTop main activity that still takes
-// the development client's scheme; Google's consent library among the app's dependencies and the
-// AdMob app id from the build settings on the <application>.
+// the development client's scheme; Google's consent library declared once, by the consent module,
+// and the AdMob app id from the build settings on the <application>.
 //
 //   node scripts/check-android.mjs
 //
@@ -111,7 +111,7 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
     `Target SDK: ${targetSdk}; minimum SDK: ${minSdk}; library manifests read: ${project.libraryManifests.length}`,
   );
   console.log(
-    `Consent library: user-messaging-platform ${consentLibraryVersion(project)}; AdMob app id from VEXLO_ADMOB_APP_ID in the manifest`,
+    `Consent library: user-messaging-platform ${consentLibraryVersion(project)}, declared by modules/consent alone; AdMob app id from VEXLO_ADMOB_APP_ID in the manifest`,
   );
   console.log(`Linked local modules: ${project.localModules.map(({ name }) => name).join(', ')}`);
   console.log(

@@ -16,6 +16,9 @@ const UNITY = resolve(
 const WALLPAPER = resolve(
   'modules/wallpaper/android/src/main/java/expo/modules/wallpaper/WallpaperModule.kt',
 );
+const CONSENT = resolve(
+  'modules/consent/android/src/main/java/expo/modules/consent/ConsentModule.kt',
+);
 
 // `from` is replaced by `to`; the error must be reported on the line that then holds `at`
 // (by default the changed line) and match `error`.
@@ -117,6 +120,28 @@ const BROKEN = [
     at: 'openPicture(context, fileUri)',
     error: /argument type mismatch|type mismatch/i,
   },
+  {
+    name: "a closed form's nullable error taken as non-null",
+    base: CONSENT,
+    from: 'UserMessagingPlatform.showPrivacyOptionsForm(activity) { error ->',
+    to: 'UserMessagingPlatform.showPrivacyOptionsForm(activity) { error: FormError ->',
+    error: /type mismatch|expected parameter of type|mismatch/i,
+  },
+  {
+    name: 'the consent update listeners in the wrong order',
+    base: CONSENT,
+    from: '        { settle.resolve(state(information, null)) },\n        { error -> settle.reject("UPDATE", error) }',
+    to: '        { error -> settle.reject("UPDATE", error) },\n        { settle.resolve(state(information, null)) }',
+    at: '{ error -> settle.reject("UPDATE", error) },',
+    error: /expected|mismatch|none of the following candidates/i,
+  },
+  {
+    name: 'the privacy options form shown from a context, not an activity',
+    base: CONSENT,
+    from: 'UserMessagingPlatform.showPrivacyOptionsForm(activity) {',
+    to: 'UserMessagingPlatform.showPrivacyOptionsForm(appContext.reactContext) {',
+    error: /argument type mismatch|type mismatch/i,
+  },
 ];
 
 const work = mkdtempSync(join(tmpdir(), 'vexlo-kotlin-broken-'));
@@ -186,6 +211,7 @@ before(async () => {
   result = await compileKotlin([
     UNITY,
     WALLPAPER,
+    CONSENT,
     ...copies.map((c) => c.file),
     ...nonNullCopies.map((c) => c.file),
   ]);
@@ -199,6 +225,7 @@ describe('the Kotlin check', () => {
   test('passes the modules that the broken copies come from', () => {
     assert.deepEqual(errorsIn(UNITY), []);
     assert.deepEqual(errorsIn(WALLPAPER), []);
+    assert.deepEqual(errorsIn(CONSENT), []);
   });
 
   for (const c of copies) {

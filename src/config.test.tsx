@@ -75,8 +75,11 @@ describe('ad ids, the contact address and the policy address', () => {
 
   it('no code of the app writes a log, so none can print them', () => {
     const logging = /\bconsole\.\w+\(|\bLog\.[a-z]+\(|\bprintln\(|printStackTrace\(/;
+    // But the consent check of development and preview builds, which writes what the consent
+    // form stored and nothing of the build settings.
+    const consentCheck = join('src', 'services', 'ads', 'consent_check.ts');
     const found = shippedSources()
-      .filter(({ text }) => logging.test(text))
+      .filter(({ path, text }) => path !== consentCheck && logging.test(text))
       .map(({ path }) => path);
     expect(found).toEqual([]);
   });

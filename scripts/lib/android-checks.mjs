@@ -352,21 +352,32 @@ export function checkNoSigningSecrets({ generatedFiles }) {
   );
 }
 
-/** The version of Google's consent library among the app's dependencies, or undefined. */
-export const consentLibraryVersion = ({ appGradle }) =>
-  (block(appGradle, 'dependencies') ?? '').match(
-    /implementation\(?\s*["']com\.google\.android\.ump:user-messaging-platform:([^"']+)["']/,
-  )?.[1];
+const UMP_DEPENDENCY =
+  /implementation\(?\s*["']com\.google\.android\.ump:user-messaging-platform:([^"']+)["']/;
+
+/** The version of Google's consent library that the consent module declares, or undefined. */
+export const consentLibraryVersion = ({ localModules }) =>
+  (
+    block(localModules.find(({ name }) => name === 'consent')?.buildGradle ?? '', 'dependencies') ??
+    ''
+  ).match(UMP_DEPENDENCY)?.[1];
 
 /**
- * Google's consent form: AppLovin MAX shows it through Google's library, which finds the form
- * by the AdMob app id on the app's <application>.
+ * Google's consent platform: the local consent module declares its library, once for the whole
+ * app (AppLovin MAX runs the same one), and the platform finds its messages by the AdMob app id
+ * on the app's <application>.
  */
 export function checkConsent(project) {
-  const { manifest } = project;
+  const { manifest, appGradle } = project;
   const failures = [];
   if (!consentLibraryVersion(project)) {
-    failures.push("Google's consent library is not among the app's dependencies");
+    failures.push("the consent module's build.gradle does not declare Google's consent library");
+  }
+  const own = (block(appGradle, 'dependencies') ?? '').match(UMP_DEPENDENCY);
+  if (own) {
+    failures.push(
+      `the app's build.gradle declares Google's consent library ${own[1]} itself; the consent module's build.gradle holds its one version`,
+    );
   }
   const APP_ID = 'com.google.android.gms.ads.APPLICATION_ID';
   const application = manifest.match(/<application\b[\s\S]*<\/application>/)?.[0] ?? '';

@@ -38,6 +38,7 @@ const LINKED = {
     'expo-system-ui',
     'expo-dev-launcher',
     'expo-dev-menu',
+    'consent',
     'unity-ads',
     'wallpaper',
   ],
@@ -47,7 +48,7 @@ const PROJECT = readProject({
   android: join(FIXTURE, 'android'),
   libraries: [...LIBRARIES, 'wallpaper'].map((name) => join(FIXTURE, 'libraries', name)),
   reactNativeCatalogue: join(FIXTURE, 'libs.versions.toml'),
-  modules: ['unity-ads', 'wallpaper'].map((name) => join(FIXTURE, 'modules', name)),
+  modules: ['consent', 'unity-ads', 'wallpaper'].map((name) => join(FIXTURE, 'modules', name)),
   linked: LINKED,
   storeCheckScript: join(FIXTURE, '../../check-store-build.js'),
 });
@@ -363,13 +364,28 @@ const BROKEN = [
   },
   {
     check: checkConsent,
-    fault: "no Google's consent library",
+    fault: "no Google's consent library in the consent module",
+    change: editModule('consent', (m) => ({
+      ...m,
+      buildGradle: replaceOnce(
+        m.buildGradle,
+        "implementation 'com.google.android.ump:user-messaging-platform:4.0.0'",
+        '',
+      ),
+    })),
+    failures: [/^the consent module's build.gradle does not declare Google's consent library$/],
+  },
+  {
+    check: checkConsent,
+    fault: 'a second version of the consent library in the app build.gradle',
     change: edit(
       'appGradle',
-      'implementation("com.google.android.ump:user-messaging-platform:4.0.0")',
-      '',
+      'dependencies {\n',
+      'dependencies {\n    implementation("com.google.android.ump:user-messaging-platform:3.2.0")\n',
     ),
-    failures: [/^Google's consent library is not among the app's dependencies$/],
+    failures: [
+      /^the app's build.gradle declares Google's consent library 3.2.0 itself; the consent module's build.gradle holds its one version$/,
+    ],
   },
   {
     check: checkConsent,
@@ -656,6 +672,7 @@ describe('readProject', () => {
         kotlin: kotlin.length,
       })),
       [
+        { name: 'consent', rules: [], kotlin: 0 },
         { name: 'unity-ads', rules: [], kotlin: 0 },
         { name: 'wallpaper', rules: ['consumer-rules.pro'], kotlin: 1 },
       ],

@@ -55,7 +55,7 @@ describe('PrivacyPolicy', () => {
     expect(spacer).toHaveStyle({ height: 50 });
   });
 
-  it('where the consent form applies, ends with the "Privacy choices" button between the MREC and the end spacer; one tap opens the choices once', async () => {
+  it('where the privacy options apply, ends with the "Privacy and cookie settings" button between the MREC and the end spacer; one tap opens them once', async () => {
     const open = jest.fn();
     jest.mocked(usePrivacyChoices).mockReturnValue({ applies: true, open });
     await openPrivacyPolicy();
@@ -65,7 +65,7 @@ describe('PrivacyPolicy', () => {
     expect(gap).toHaveStyle({ height: 5 });
     expect(mrec.props.testID).toBe('ad-mrec');
     expect(spacer).toHaveStyle({ height: 50 });
-    const button = screen.getByRole('button', { name: 'Privacy choices' });
+    const button = screen.getByRole('button', { name: 'Privacy and cookie settings' });
     expect(choices).toContainElement(button);
     fireEvent.press(button);
     expect(open).toHaveBeenCalledTimes(1);

@@ -13,7 +13,7 @@ import { PrivacyPolicyText } from './privacy_policy_text';
 import { BottomStrip, StripSpacer } from '@/components/bottom_strip';
 import { useScreenFocus } from '@/components/screen_focus';
 import { BannerAdUnitId, MrecAdUnitId } from '@/config';
-import { AdView, startVideoAds, usePrivacyChoices } from '@/services/ads';
+import { AdView, PRIVACY_CHOICES_LABEL, startVideoAds, usePrivacyChoices } from '@/services/ads';
 import { useAppTheme } from '@/theme';
 
 const PAGE_INSET = 10;
@@ -29,7 +29,7 @@ const BOTTOM_INSET_DIVISOR = 20;
 
 /**
  * The privacy policy screen; each opening starts the interstitial video sequence once. Where
- * the consent form applies, the page ends with the button that reopens it.
+ * Google's consent platform asks for a privacy options entry, the page ends with it.
  */
 export function PrivacyPolicy() {
   const { width, height } = useWindowDimensions();
@@ -77,8 +77,8 @@ function PrivacyChoicesButton({ onPress }: { onPress: () => void }) {
       borderless
       style={[styles.choices, { borderColor: colors.outline }]}
     >
-      <Text variant="labelLarge" style={{ color: colors.primary }}>
-        Privacy choices
+      <Text variant="labelLarge" style={[styles.choicesLabel, { color: colors.primary }]}>
+        {PRIVACY_CHOICES_LABEL}
       </Text>
     </TouchableRipple>
   );
@@ -97,4 +97,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: CHOICES_PADDING,
     justifyContent: 'center',
   },
+  choicesLabel: { textAlign: 'center' },
 });

@@ -12,8 +12,14 @@ export type AdViewProps = {
   stretch?: boolean;
 };
 
-/** The consent form's entry: whether it applies to this user, and how to reopen the form. */
+/** The privacy options entry: whether it shows for this user, and how to open Google's form. */
 export type PrivacyChoices = { applies: boolean; open: () => void };
+
+/**
+ * The privacy options entry's label, as Google's guidelines for its consent platform ask: "The
+ * link or button should say "Privacy and cookie settings"" (support.google.com/admob/answer/12226986).
+ */
+export const PRIVACY_CHOICES_LABEL = 'Privacy and cookie settings';
 
 /** A banner fills the strip it stands in: 320 × 50. */
 export const BANNER_HEIGHT = STRIP_HEIGHT;

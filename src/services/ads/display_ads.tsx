@@ -1,21 +1,16 @@
 import { useSyncExternalStore } from 'react';
 import { StyleSheet, useWindowDimensions } from 'react-native';
-import AppLovinMAX, {
-  AdFormat,
-  ConsentFlowUserGeography,
-  AdView as MaxAdView,
-} from 'react-native-applovin-max';
+import AppLovinMAX, { AdFormat, AdView as MaxAdView } from 'react-native-applovin-max';
 
 import { AdBox, adSize, type AdViewProps, BANNER_HEIGHT, LEADER_HEIGHT } from './ad_box';
 
 import { AdSdkKey, PrivacyPolicyUrl, TestDeviceAdvertisingIds } from '@/config';
 
-// The display-ad client: whether it has answered its start, whether it lays banners out as
-// tablet leaders, and whether it placed the user where its consent flow runs (GDPR). Ad
-// views, the banner strip and the privacy choices read this; it changes once, when the start
+// The display-ad client: whether it has answered its start, and whether it lays banners out as
+// tablet leaders. Ad views and the banner strip read this; it changes once, when the start
 // answers.
-type DisplayAds = { ready: boolean; tablet: boolean; consentFlow: boolean };
-let displayAds: DisplayAds = { ready: false, tablet: false, consentFlow: false };
+type DisplayAds = { ready: boolean; tablet: boolean };
+let displayAds: DisplayAds = { ready: false, tablet: false };
 const listeners = new Set<() => void>();
 
 function subscribe(listener: () => void) {
@@ -31,8 +26,9 @@ export function useDisplayAds(): DisplayAds {
 
 let answer!: () => void;
 /**
- * Settles once the start has answered, whatever the answer: by then the consent form has run
- * and stored its answer (as IAB TCF strings) where the other network reads it.
+ * Settles once the start has answered, whatever the answer: by then its consent flow has run
+ * Google's form where it places the user in a GDPR region, and stored the answer (as IAB TCF
+ * strings) where the other network reads it.
  */
 export const displayAdsAnswered = new Promise<void>((resolve) => {
   answer = resolve;
@@ -51,17 +47,12 @@ export async function startDisplayAds(): Promise<void> {
     AppLovinMAX.setTestDeviceAdvertisingIds([...TestDeviceAdvertisingIds]);
   }
   const tablet = AppLovinMAX.isTablet().catch(() => false);
-  let configuration;
   try {
-    configuration = await AppLovinMAX.initialize(AdSdkKey);
+    await AppLovinMAX.initialize(AdSdkKey);
   } finally {
     answer();
   }
-  displayAds = {
-    ready: true,
-    tablet: await tablet,
-    consentFlow: configuration.consentFlowUserGeography === ConsentFlowUserGeography.GDPR,
-  };
+  displayAds = { ready: true, tablet: await tablet };
   listeners.forEach((listener) => listener());
 }
 

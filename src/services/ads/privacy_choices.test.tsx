@@ -1,7 +1,11 @@
+// A tap on the privacy options entry, over the real ad service with the SDKs and the local
+// consent module mocked at their boundary.
 import * as React from 'react';
 import * as ReactNative from 'react-native';
 import { Pressable, Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import type { ConsentState } from '../../../modules/consent';
 
 jest.mock('react-native-applovin-max', () => require('../../../jest/ad_sdks').appLovinMax());
 jest.mock('../../../modules/unity-ads', () => require('../../../jest/ad_sdks').unityAds());
@@ -13,6 +17,7 @@ type Ads = typeof import('./index');
 let ads: Ads;
 let max: jest.Mocked<(typeof import('react-native-applovin-max'))['default']>;
 let unity: jest.Mocked<typeof import('../../../modules/unity-ads').default>;
+let ump: jest.Mocked<typeof import('../../../modules/consent').default>;
 let reportUncaught: jest.Mock;
 
 function loadAfresh() {
@@ -22,13 +27,21 @@ function loadAfresh() {
   ads = require('./index');
   max = require('react-native-applovin-max').default;
   unity = require('../../../modules/unity-ads').default;
+  ump = require('../../../modules/consent').default;
   reportUncaught = require('@/lib/uncaught').reportUncaught;
   ReactNative.AppState.currentState = 'active';
 }
 
-beforeEach(() => {
+const REQUIRED: ConsentState = { consentStatus: 3, privacyOptions: 'REQUIRED', formError: null };
+
+beforeEach(async () => {
   jest.useFakeTimers();
   loadAfresh();
+  ump.requestInfoUpdate.mockResolvedValue(REQUIRED);
+  ump.showPrivacyOptionsForm.mockResolvedValue(REQUIRED);
+  render(<Entry />);
+  await ads.startDisplayAds();
+  await settle();
 });
 
 afterEach(() => jest.useRealTimers());
@@ -36,131 +49,111 @@ afterEach(() => jest.useRealTimers());
 /** Lets every promise that can settle now settle. */
 const settle = () => act(() => jest.advanceTimersByTimeAsync(0));
 
-/** A display-ad start that answers with a geography, or fails, when the test says. */
-function startDisplayAdsHeld() {
-  let answer!: (geography: string) => void;
-  let fail!: (error: Error) => void;
-  max.initialize.mockReturnValue(
-    new Promise((resolve, reject) => {
-      answer = (geography) =>
-        resolve({ countryCode: 'DE', consentFlowUserGeography: geography } as never);
-      fail = reject;
-    }),
-  );
-  ads.startDisplayAds().catch(() => {});
-  return { answer, fail };
-}
-
-async function startDisplayAdsIn(geography: string) {
-  const held = startDisplayAdsHeld();
-  held.answer(geography);
-  await settle();
-}
-
 /** A screen's use of the hook: a button while the choices apply. */
-function Choices() {
+function Entry() {
   const { applies, open } = ads.usePrivacyChoices();
   return applies ? (
     <Pressable accessibilityRole="button" onPress={open}>
-      <Text>Privacy choices</Text>
+      <Text>{ads.PRIVACY_CHOICES_LABEL}</Text>
     </Pressable>
   ) : null;
 }
 
-const button = () => screen.queryByRole('button', { name: 'Privacy choices' });
+const entry = () => screen.queryByRole('button', { name: 'Privacy and cookie settings' });
 
-describe('whether the privacy choices apply', () => {
-  it.each([
-    ['a GDPR region', 'G', true],
-    ['a region outside GDPR', 'O', false],
-    ['an unknown region', 'U', false],
-  ])('in %s (%s): %s', async (_, geography, applies) => {
-    render(<Choices />);
-    await startDisplayAdsIn(geography);
-    expect(button() !== null).toBe(applies);
+/** A form that closes when the test says. */
+function formHeld() {
+  let close!: (state: ConsentState) => void;
+  ump.showPrivacyOptionsForm.mockReturnValueOnce(new Promise((resolve) => (close = resolve)));
+  return (state: ConsentState = REQUIRED) => close(state);
+}
+
+describe('a tap on the privacy options entry', () => {
+  it("opens Google's privacy options form, never the display client's reset-and-reopen", async () => {
+    fireEvent.press(entry()!);
+    await settle();
+    expect(ump.showPrivacyOptionsForm).toHaveBeenCalledTimes(1);
+    expect(max.showCmpForExistingUser).not.toHaveBeenCalled();
   });
 
-  it('not after a failed start', async () => {
-    render(<Choices />);
-    startDisplayAdsHeld().fail(new Error('no network'));
+  it('opens one form however many taps come while it opens; after it has closed a tap opens it again', async () => {
+    const close = formHeld();
+    fireEvent.press(entry()!);
+    fireEvent.press(entry()!);
     await settle();
-    expect(button()).toBeNull();
-  });
-
-  it('not until a late start answers; then at once, on the screen already up', async () => {
-    const held = startDisplayAdsHeld();
-    render(<Choices />);
-    await act(() => jest.advanceTimersByTimeAsync(60_000));
-    expect(button()).toBeNull();
-    held.answer('G');
+    fireEvent.press(entry()!);
+    expect(ump.showPrivacyOptionsForm).toHaveBeenCalledTimes(1);
+    close();
     await settle();
-    expect(button()).toBeOnTheScreen();
-  });
-});
-
-describe('a tap on the privacy choices', () => {
-  beforeEach(async () => {
-    await startDisplayAdsIn('G');
-    render(<Choices />);
-  });
-
-  it('reopens the consent form once, however many taps come while it opens; after its answer a tap reopens it again', async () => {
-    let answer!: () => void;
-    max.showCmpForExistingUser.mockReturnValueOnce(
-      new Promise((resolve) => (answer = () => resolve(null))),
-    );
-    fireEvent.press(button()!);
-    fireEvent.press(button()!);
-    await settle();
-    fireEvent.press(button()!);
-    expect(max.showCmpForExistingUser).toHaveBeenCalledTimes(1);
-    answer();
-    await settle();
-    fireEvent.press(button()!);
-    expect(max.showCmpForExistingUser).toHaveBeenCalledTimes(2);
+    fireEvent.press(entry()!);
+    expect(ump.showPrivacyOptionsForm).toHaveBeenCalledTimes(2);
   });
 
   it('a form that never answers holds taps back for 30 s of wall-clock time, not longer', async () => {
-    max.showCmpForExistingUser.mockReturnValue(new Promise(() => {}));
-    fireEvent.press(button()!);
+    ump.showPrivacyOptionsForm.mockReturnValue(new Promise(() => {}));
+    fireEvent.press(entry()!);
     jest.setSystemTime(Date.now() + 29_999);
-    fireEvent.press(button()!);
-    expect(max.showCmpForExistingUser).toHaveBeenCalledTimes(1);
+    fireEvent.press(entry()!);
+    expect(ump.showPrivacyOptionsForm).toHaveBeenCalledTimes(1);
     jest.setSystemTime(Date.now() + 1);
-    fireEvent.press(button()!);
-    expect(max.showCmpForExistingUser).toHaveBeenCalledTimes(2);
+    fireEvent.press(entry()!);
+    expect(ump.showPrivacyOptionsForm).toHaveBeenCalledTimes(2);
   });
 
-  it.each([
+  it.each<[string, boolean, ConsentState['privacyOptions']]>([
+    ['still required', true, 'REQUIRED'],
+    ['no longer required', false, 'NOT_REQUIRED'],
+    ['unknown', false, 'UNKNOWN'],
+  ])('is followed by the status the form leaves: %s, the entry shown %s', async (_, shown, now) => {
+    const close = formHeld();
+    fireEvent.press(entry()!);
+    await settle();
+    expect(entry()).toBeOnTheScreen();
+    close({ consentStatus: 3, privacyOptions: now, formError: null });
+    await settle();
+    expect(entry() !== null).toBe(shown);
+  });
+
+  it.each<[string, () => void]>([
     [
-      'answers with an error',
+      'closes with an error',
       () =>
-        max.showCmpForExistingUser.mockResolvedValueOnce({
-          code: 2,
-          message: 'form unavailable',
-        } as never),
+        ump.showPrivacyOptionsForm.mockResolvedValueOnce({
+          ...REQUIRED,
+          formError: '1: Internal error',
+        }),
     ],
     [
       'is refused',
-      () => max.showCmpForExistingUser.mockRejectedValueOnce(new Error('not initialized')),
+      () =>
+        ump.showPrivacyOptionsForm.mockRejectedValueOnce(
+          Object.assign(new Error('no activity'), { code: 'ERR_CONSENT_NO_ACTIVITY' }),
+        ),
+    ],
+    [
+      'throws as it is sent',
+      () =>
+        ump.showPrivacyOptionsForm.mockImplementationOnce(() => {
+          throw new Error('module missing');
+        }),
     ],
   ])(
-    'a form request that %s shows nothing, reports nothing, and the next tap asks again',
+    'a form that %s shows nothing, reports nothing, and the next tap asks again',
     async (_, fail) => {
       const unhandled = jest.fn();
       process.on('unhandledRejection', unhandled);
       try {
         fail();
         const before = screen.toJSON();
-        fireEvent.press(button()!);
+        fireEvent.press(entry()!);
         await settle();
         jest.useRealTimers();
         await new Promise((resolve) => setImmediate(resolve));
         expect(screen.toJSON()).toEqual(before);
         expect(unhandled).not.toHaveBeenCalled();
         expect(reportUncaught).not.toHaveBeenCalled();
-        fireEvent.press(button()!);
-        expect(max.showCmpForExistingUser).toHaveBeenCalledTimes(2);
+        fireEvent.press(entry()!);
+        expect(ump.showPrivacyOptionsForm).toHaveBeenCalledTimes(2);
       } finally {
         process.off('unhandledRejection', unhandled);
       }
@@ -175,7 +168,7 @@ describe('a tap on the privacy choices', () => {
     ads.startVideoAds();
     await settle();
     expect(unity.load).toHaveBeenCalledTimes(1);
-    fireEvent.press(button()!);
+    fireEvent.press(entry()!);
     loaded();
     await settle();
     expect(unity.show).not.toHaveBeenCalled();

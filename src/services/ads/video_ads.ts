@@ -1,7 +1,7 @@
 import { AppState, type AppStateStatus } from 'react-native';
 
 import UnityAds from '../../../modules/unity-ads';
-import { displayAdsAnswered } from './display_ads';
+import { consentGathered } from './consent';
 
 import {
   InterstitialAtOpenings,
@@ -166,10 +166,10 @@ function startedVideo(): Promise<boolean> {
 }
 
 // The video network is a TCF vendor: it reads the consent form's stored answer itself, so it
-// starts only after the display client (which shows the form) has answered, and is sent no
-// consent value of the app's own.
+// starts only after the consent step of the start (the display client's form, then Google's
+// update and its form), and is sent no consent value of the app's own.
 async function startVideo(): Promise<boolean> {
-  await displayAdsAnswered;
+  await consentGathered;
   return send(() => UnityAds.initialize(VideoAdGameId, VideoAdTestMode));
 }
 

@@ -5,6 +5,8 @@ package android.content;
 import java.io.File;
 
 public abstract class Context {
+  public static final int MODE_PRIVATE = 0;
+
   public Context() { throw new RuntimeException("Stub!"); }
 
   public abstract Context getApplicationContext();
@@ -16,4 +18,6 @@ public abstract class Context {
   public abstract File getCacheDir();
 
   public abstract File getFilesDir();
+
+  public abstract SharedPreferences getSharedPreferences(String name, int mode);
 }

@@ -23,4 +23,9 @@ public class ContextWrapper extends Context {
 
   @Override
   public File getFilesDir() { throw new RuntimeException("Stub!"); }
+
+  @Override
+  public SharedPreferences getSharedPreferences(String name, int mode) {
+    throw new RuntimeException("Stub!");
+  }
 }

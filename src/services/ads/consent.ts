@@ -1,0 +1,131 @@
+import { useSyncExternalStore } from 'react';
+import { AppState, type NativeEventSubscription } from 'react-native';
+
+import Consent, { type ConsentState } from '../../../modules/consent';
+import { logUnityConsent } from './consent_check';
+import { displayAdsAnswered } from './display_ads';
+
+import { VideoAdTestMode } from '@/config';
+import { withinBound } from '@/lib/bounded_wait';
+
+/**
+ * How long the video network's start waits, in wall-clock time, for Google's answer to the
+ * consent update. The answer still counts when it comes later.
+ */
+export const CONSENT_UPDATE_BOUND_MS = 10_000;
+
+/**
+ * How long the video network's start waits for a consent form shown at start-up to close. A user
+ * who stays on it longer (or a lost answer) lets Unity start with whatever is stored by then.
+ */
+export const CONSENT_FORM_BOUND_MS = 3 * 60_000;
+
+// UMP's ConsentInformation.ConsentStatus.REQUIRED: consent required but not yet obtained.
+const CONSENT_REQUIRED = 2;
+
+// Whether Google requires the privacy options entry: read from each of UMP's answers, false
+// until the update has answered and after it failed.
+let privacyOptionsRequired = false;
+const listeners = new Set<() => void>();
+
+function subscribe(listener: () => void) {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+/** Whether the privacy options entry shows; changes as UMP answers. */
+export function usePrivacyOptionsRequired(): boolean {
+  return useSyncExternalStore(subscribe, () => privacyOptionsRequired);
+}
+
+function read(state: ConsentState | null): void {
+  const required = state?.privacyOptions === 'REQUIRED';
+  if (required === privacyOptionsRequired) return;
+  privacyOptionsRequired = required;
+  listeners.forEach((listener) => listener());
+}
+
+/**
+ * Google's consent update, sent once per process. The update needs an activity: where there is
+ * none at the moment, nothing has been sent, and it is sent at the next return to the foreground.
+ * Resolves UMP's answer, or null when the update failed.
+ */
+function requestUpdate(): Promise<ConsentState | null> {
+  return new Promise((resolve) => {
+    const send = () =>
+      new Promise<ConsentState>((sent) => sent(Consent.requestInfoUpdate())).then(
+        resolve,
+        (error: unknown) => {
+          if ((error as { code?: unknown } | null)?.code !== 'ERR_CONSENT_NO_ACTIVITY') {
+            resolve(null);
+            return;
+          }
+          const subscription: NativeEventSubscription = AppState.addEventListener(
+            'change',
+            (state) => {
+              if (state !== 'active') return;
+              subscription.remove();
+              send();
+            },
+          );
+        },
+      );
+    send();
+  });
+}
+
+// Development and preview builds say what the consent form stored for Unity.
+function checkUnityConsent(): void {
+  if (VideoAdTestMode) void Consent.readTcfStrings().then(logUnityConsent, () => {});
+}
+
+/** Shows one of Google's forms; resolves the status as read when it closed, or null. */
+function showForm(show: () => Promise<ConsentState>): Promise<ConsentState | null> {
+  return new Promise<ConsentState>((shown) => shown(show())).then(
+    (state) => {
+      read(state);
+      checkUnityConsent();
+      return state;
+    },
+    () => null,
+  );
+}
+
+// Once the display client's start has answered, with or without a configuration: its own
+// terms and privacy flow has then run Google's form where it places the user in a GDPR region.
+const updated: Promise<ConsentState | null> = displayAdsAnswered
+  .then(requestUpdate)
+  .then((state) => {
+    read(state);
+    return state;
+  });
+
+// Where the update still finds consent required (a region where the display client showed no
+// form, as Switzerland may be, or a form that failed), Google's form is shown once.
+const startFormClosed: Promise<unknown> = updated.then((state) => {
+  if (state?.consentStatus === CONSENT_REQUIRED) {
+    return showForm(() => Consent.loadAndShowConsentFormIfRequired());
+  }
+  // The display client's form, if it showed one, has closed by now.
+  if (state) checkUnityConsent();
+  return null;
+});
+
+/**
+ * Settles once the consent step of the start is over: the update has answered and the form it
+ * called for has closed, each within its bound; the video network starts only then, so that it
+ * reads the stored answer.
+ */
+export const consentGathered: Promise<void> = displayAdsAnswered.then(async () => {
+  const state = await withinBound(updated, CONSENT_UPDATE_BOUND_MS);
+  if (state?.consentStatus === CONSENT_REQUIRED) {
+    await withinBound(startFormClosed, CONSENT_FORM_BOUND_MS);
+  }
+});
+
+/** Opens Google's privacy options form; resolves once it has closed, or could not open. */
+export function showPrivacyOptionsForm(): Promise<void> {
+  return showForm(() => Consent.showPrivacyOptionsForm()).then(() => {});
+}
