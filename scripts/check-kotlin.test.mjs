@@ -16,6 +16,9 @@ const UNITY = resolve(
 const WALLPAPER = resolve(
   'modules/wallpaper/android/src/main/java/expo/modules/wallpaper/WallpaperModule.kt',
 );
+const SHARE_SHEET = resolve(
+  'modules/share-sheet/android/src/main/java/expo/modules/sharesheet/ShareSheetModule.kt',
+);
 
 // `from` is replaced by `to`; the error must be reported on the line that then holds `at`
 // (by default the changed line) and match `error`.
@@ -117,6 +120,28 @@ const BROKEN = [
     at: 'openPicture(context, fileUri)',
     error: /argument type mismatch|type mismatch/i,
   },
+  {
+    name: 'the chooser handed the PendingIntent instead of its IntentSender',
+    base: SHARE_SHEET,
+    from: '    ).intentSender\n',
+    to: '    )\n',
+    at: 'return Intent.createChooser(target, null, sender)',
+    error: /argument type mismatch|type mismatch/i,
+  },
+  {
+    name: 'the chosen component, which may be missing, read without a null check',
+    base: SHARE_SHEET,
+    from: 'component?.flattenToString()',
+    to: 'component.flattenToString()',
+    error: /only safe \(\?\.\) or non-null asserted \(!!\.\) calls are allowed/i,
+  },
+  {
+    name: 'an activity-result hook that takes the result alone',
+    base: SHARE_SHEET,
+    from: 'OnActivityResult { _, payload ->',
+    to: 'OnActivityResult { payload: OnActivityResultPayload ->',
+    error: /argument type mismatch|expected parameters of type|type mismatch|cannot infer/i,
+  },
 ];
 
 const work = mkdtempSync(join(tmpdir(), 'vexlo-kotlin-broken-'));
@@ -186,6 +211,7 @@ before(async () => {
   result = await compileKotlin([
     UNITY,
     WALLPAPER,
+    SHARE_SHEET,
     ...copies.map((c) => c.file),
     ...nonNullCopies.map((c) => c.file),
   ]);
@@ -199,6 +225,7 @@ describe('the Kotlin check', () => {
   test('passes the modules that the broken copies come from', () => {
     assert.deepEqual(errorsIn(UNITY), []);
     assert.deepEqual(errorsIn(WALLPAPER), []);
+    assert.deepEqual(errorsIn(SHARE_SHEET), []);
   });
 
   for (const c of copies) {
