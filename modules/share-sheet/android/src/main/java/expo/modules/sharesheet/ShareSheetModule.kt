@@ -30,13 +30,15 @@ private const val EXTRA_TOKEN = "expo.modules.sharesheet.TOKEN"
 // whether a target was chosen. The function runs on the main queue, and activity results,
 // lifecycle events and the receiver run on the main thread too: the state needs no lock.
 class ShareSheetModule : Module() {
-  private class OpenShare(val token: Int, val promise: Promise) {
+  // `left`: the activity was not in front at some point since the chooser started, so its next
+  // resume comes after the chooser's result.
+  private class OpenShare(val token: Int, val promise: Promise, var left: Boolean) {
     val heard = mutableListOf<Map<String, Any?>>()
-    // The app has paused since the chooser started: its next resume comes after the result.
-    var left = false
   }
 
   private var open: OpenShare? = null
+  // React Native replays the resume to a listener added while the activity is in front.
+  private var resumed = false
 
   override fun definition() = ModuleDefinition {
     Name("ShareSheet")
@@ -57,7 +59,7 @@ class ShareSheetModule : Module() {
       }
       val activity = appContext.throwingActivity
       val chooser = chooserFor(activity, contentUri(activity, fileUri), token)
-      val share = OpenShare(token, promise)
+      val share = OpenShare(token, promise, left = !resumed)
       open = share
       try {
         activity.startActivityForResult(chooser, REQUEST_CODE)
@@ -71,11 +73,16 @@ class ShareSheetModule : Module() {
       if (payload.requestCode == REQUEST_CODE) end(CLOSED)
     }
 
-    OnActivityEntersBackground { open?.left = true }
+    OnActivityEntersBackground {
+      resumed = false
+      open?.left = true
+    }
 
-    // Android hands an activity its result before it resumes: a chooser still open at the
-    // return lost its result (the activity that asked for it is gone), and ends here.
+    // Android hands an activity its result before it resumes: a share still open at the
+    // return lost its result (the activity that asked for it is gone, or the chooser never
+    // started), and ends here.
     OnActivityEntersForeground {
+      resumed = true
       if (open?.left == true) end(LOST)
     }
   }
