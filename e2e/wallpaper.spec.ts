@@ -13,6 +13,7 @@ import {
   tile,
   visibleHomeScroll,
 } from './support/test';
+import { startAction } from './support/wallpaper_page';
 
 const ENTRIES = ['Set Wallpaper', 'Set Lock Screen', 'Download Image', 'Share Wallpaper and Save'];
 const urlAt = (group: number, entry: number) => WallpaperCatalogue[group - 1][entry - 1];
@@ -390,6 +391,35 @@ test.describe('wallpaper page', () => {
     await expect
       .poll(() => page.evaluate(() => (window as unknown as { __offered: unknown }).__offered))
       .toEqual([[{ name: 'image1.jpg', type: 'image/jpeg', size }]]);
+    await expect.poll(videoAdRequests).toEqual(['start', 'load', 'show', 'show']);
+    await expect(page.getByText('Need Internet To share Image')).toHaveCount(0);
+  });
+
+  test('a share cancelled in the sheet asks for no interstitial and says nothing', async ({
+    page,
+    videoAdRequests,
+  }) => {
+    // The first sheet is cancelled, as the browser reports it; the second share goes through.
+    await page.addInitScript(() => {
+      let calls = 0;
+      Object.assign(window, { __shareCalls: () => calls });
+      Object.assign(navigator, {
+        canShare: (data: ShareData) => Array.isArray(data.files),
+        share: async () => {
+          calls++;
+          if (calls === 1) throw new DOMException('Share canceled', 'AbortError');
+        },
+      });
+    });
+    const shareCalls = () =>
+      page.evaluate(() => (window as unknown as { __shareCalls: () => number }).__shareCalls());
+    await openApp(page);
+    await openWallpaper(page, '1.1');
+    await startAction(page, 'Share Wallpaper and Save');
+    await expect.poll(shareCalls).toBe(1);
+    await startAction(page, 'Share Wallpaper and Save');
+    await expect.poll(shareCalls).toBe(2);
+    // The opening's show, then the second share's alone.
     await expect.poll(videoAdRequests).toEqual(['start', 'load', 'show', 'show']);
     await expect(page.getByText('Need Internet To share Image')).toHaveCount(0);
   });

@@ -24,6 +24,10 @@ jest.mock('expo-media-library', () => ({
   requestPermissionsAsync: jest.fn(async () => ({ granted: false, status: 'denied' })),
   Asset: { create: jest.fn(async () => ({ id: '' })) },
 }));
+jest.mock('../modules/share-sheet', () => ({
+  __esModule: true,
+  default: { share: jest.fn(async () => ({ outcome: 'closed', token: 0, heard: [] })) },
+}));
 jest.mock('../modules/wallpaper', () => ({
   __esModule: true,
   default: { setFromFile: jest.fn(async () => 0) },

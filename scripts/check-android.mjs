@@ -1,7 +1,8 @@
 // Checks the Android project that prebuild generates against what the app needs and nothing
 // more: exactly the permissions that the four wallpaper actions need, every local module and
 // native package linked, no cleartext traffic, and a share sheet that reaches the shared file
-// only through a content URI that its provider grants; release builds signed with the
+// only through a content URI that its own provider grants, with a receiver for the chooser's
+// callback that no other app can call; release builds signed with the
 // operator's key, never the debug keystore, and stopped while a build setting is still its
 // development placeholder; release builds shrunk by R8 with the new architecture on, and the
 // local modules' names that R8 must not touch kept; a singleTop main activity that still takes
@@ -112,6 +113,9 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
   );
   console.log(
     `Consent library: user-messaging-platform ${consentLibraryVersion(project)}, declared by modules/consent alone; AdMob app id from VEXLO_ADMOB_APP_ID in the manifest`,
+  );
+  console.log(
+    'Share sheet: its own FileProvider (cache directory only, not exported) and the chooser callback receiver (exported="false") in the merged manifest',
   );
   console.log(`Linked local modules: ${project.localModules.map(({ name }) => name).join(', ')}`);
   console.log(

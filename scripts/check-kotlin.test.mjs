@@ -19,6 +19,9 @@ const WALLPAPER = resolve(
 const CONSENT = resolve(
   'modules/consent/android/src/main/java/expo/modules/consent/ConsentModule.kt',
 );
+const SHARE_SHEET = resolve(
+  'modules/share-sheet/android/src/main/java/expo/modules/sharesheet/ShareSheetModule.kt',
+);
 
 // `from` is replaced by `to`; the error must be reported on the line that then holds `at`
 // (by default the changed line) and match `error`.
@@ -142,6 +145,28 @@ const BROKEN = [
     to: 'UserMessagingPlatform.showPrivacyOptionsForm(appContext.reactContext) {',
     error: /argument type mismatch|type mismatch/i,
   },
+  {
+    name: 'the chooser handed the PendingIntent instead of its IntentSender',
+    base: SHARE_SHEET,
+    from: '    ).intentSender\n',
+    to: '    )\n',
+    at: 'return Intent.createChooser(target, null, sender)',
+    error: /argument type mismatch|type mismatch/i,
+  },
+  {
+    name: 'the chosen component, which may be missing, read without a null check',
+    base: SHARE_SHEET,
+    from: 'component?.flattenToString()',
+    to: 'component.flattenToString()',
+    error: /only safe \(\?\.\) or non-null asserted \(!!\.\) calls are allowed/i,
+  },
+  {
+    name: 'an activity-result hook that takes the result alone',
+    base: SHARE_SHEET,
+    from: 'OnActivityResult { _, payload ->',
+    to: 'OnActivityResult { payload: OnActivityResultPayload ->',
+    error: /argument type mismatch|expected parameters of type|type mismatch|cannot infer/i,
+  },
 ];
 
 const work = mkdtempSync(join(tmpdir(), 'vexlo-kotlin-broken-'));
@@ -212,6 +237,7 @@ before(async () => {
     UNITY,
     WALLPAPER,
     CONSENT,
+    SHARE_SHEET,
     ...copies.map((c) => c.file),
     ...nonNullCopies.map((c) => c.file),
   ]);
@@ -226,6 +252,7 @@ describe('the Kotlin check', () => {
     assert.deepEqual(errorsIn(UNITY), []);
     assert.deepEqual(errorsIn(WALLPAPER), []);
     assert.deepEqual(errorsIn(CONSENT), []);
+    assert.deepEqual(errorsIn(SHARE_SHEET), []);
   });
 
   for (const c of copies) {

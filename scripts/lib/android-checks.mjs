@@ -65,12 +65,15 @@ export const SIGNING_PROBES = Object.fromEntries(
 const LINKED_EXPO_MODULES = [
   'expo-file-system',
   'expo-media-library',
-  'expo-sharing',
   'expo-system-ui',
   'expo-dev-launcher',
   'expo-dev-menu',
 ];
 const LINKED_NATIVE_PACKAGES = ['react-native-applovin-max'];
+// modules/share-sheet's FileProvider and the receiver of the chooser's callback.
+const SHARE_PROVIDER = 'expo.modules.sharesheet.ShareSheetFileProvider';
+const SHARE_AUTHORITY = '${applicationId}.vexlo.sharesheet';
+const CHOICE_RECEIVER = 'expo.modules.sharesheet.ShareSheetChoiceReceiver';
 const CODED_EXCEPTION = 'expo.modules.kotlin.exception.CodedException';
 
 /** The text between the braces of each `name {` block in `text`, in order. */
@@ -214,29 +217,59 @@ export function checkSdkLevels(project) {
   return failures;
 }
 
+/** Each `<tag …>…</tag>` (or self-closed) element in an XML text: its attributes and its body. */
+function elementsWithBody(xml, tag) {
+  return [...xml.matchAll(new RegExp(`<${tag}\\b([^>]*?)(?:/>|>([\\s\\S]*?)</${tag}>)`, 'g'))].map(
+    ([, attributes, body = '']) => ({ ...elements(`<${tag}${attributes}>`, tag)[0], body }),
+  );
+}
+
 /**
- * The share file: expo-sharing hands the sheet a content URI of its own FileProvider, which
- * grants the chosen app read access to that one URI. No provider is exported, and the sheet's
- * paths cover the cache directory that the share file is written to.
+ * The share file: the share sheet hands the chooser a content URI of its own FileProvider, and
+ * the grant on the share's intent lets only the picked target read that one URI. No provider
+ * is exported, and the sheet's paths cover the cache directory that the share file is written
+ * to and nothing else. The chooser's callback reaches a receiver that no other app can call.
  */
-export function checkShareProvider({ manifest, libraryManifests, sharingPaths }) {
-  const failures = [
-    ...elements(manifest, 'provider'),
-    ...libraryManifests.flatMap(({ xml }) => elements(xml, 'provider')),
-  ]
+export function checkShareProvider({ manifest, libraryManifests }) {
+  const declared = [{ xml: manifest, xmlResources: {} }, ...libraryManifests];
+  const failures = declared
+    .flatMap(({ xml }) => elements(xml, 'provider'))
     .filter((provider) => provider['android:exported'] !== 'false')
     .map((provider) => `the provider ${provider['android:name']} is exported`);
-  const sharing = libraryManifests.find(({ path }) => path.includes('/expo-sharing/'));
-  const sheetProvider = sharing && elements(sharing.xml, 'provider')[0];
+  const [sheet] = declared.flatMap(({ xml, xmlResources }) =>
+    elementsWithBody(xml, 'provider')
+      .filter((provider) => provider['android:authorities'] === SHARE_AUTHORITY)
+      .map((provider) => ({ provider, xmlResources })),
+  );
   const granting =
-    sheetProvider?.['android:name'] === '.SharingFileProvider' &&
-    sheetProvider['android:authorities'] === '${applicationId}.SharingFileProvider' &&
-    sheetProvider['android:grantUriPermissions'] === 'true';
-  if (!granting) {
-    failures.push('the share sheet has no granting FileProvider of its own');
-  }
-  if (!/<cache-path\b[^>]*path="\."/.test(sharingPaths ?? '')) {
+    sheet?.provider['android:name'] === SHARE_PROVIDER &&
+    sheet.provider['android:grantUriPermissions'] === 'true';
+  if (!granting) failures.push('the share sheet has no granting FileProvider of its own');
+  const pathsResource = elements(sheet?.provider.body ?? '', 'meta-data')
+    .find((e) => e['android:name'] === 'android.support.FILE_PROVIDER_PATHS')
+    ?.['android:resource']?.match(/^@xml\/(\w+)$/)?.[1];
+  const paths = sheet?.xmlResources[pathsResource] ?? '';
+  const roots = [...paths.matchAll(/<([\w-]+-path)\b([^>]*)>/g)].map(([, kind, attributes]) => ({
+    kind,
+    path: attributes.match(/path="([^"]*)"/)?.[1],
+  }));
+  if (!roots.some(({ kind, path }) => kind === 'cache-path' && path === '.')) {
     failures.push("the share sheet's provider does not cover the cache directory");
+  }
+  const others = roots.filter(({ kind }) => kind !== 'cache-path').map(({ kind }) => kind);
+  if (others.length > 0) {
+    failures.push(
+      `the share sheet's provider offers more than the cache directory (${others.join(', ')})`,
+    );
+  }
+  const receivers = declared
+    .flatMap(({ xml }) => elements(xml, 'receiver'))
+    .filter((receiver) => receiver['android:name'] === CHOICE_RECEIVER);
+  if (receivers.length === 0) {
+    failures.push(`the chooser's callback has no receiver: ${CHOICE_RECEIVER} is not declared`);
+  }
+  if (receivers.some((receiver) => receiver['android:exported'] !== 'false')) {
+    failures.push(`the receiver ${CHOICE_RECEIVER} is not declared exported="false"`);
   }
   return failures;
 }

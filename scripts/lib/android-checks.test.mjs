@@ -31,24 +31,19 @@ import {
 import { readProject } from './android-project.mjs';
 
 const FIXTURE = join(dirname(fileURLToPath(import.meta.url)), '../fixtures/android');
-const LIBRARIES = ['expo-file-system', 'expo-image', 'expo-media-library', 'expo-sharing'];
+const LIBRARIES = ['expo-file-system', 'expo-image', 'expo-media-library'];
+const MODULES = ['consent', 'share-sheet', 'unity-ads', 'wallpaper'];
 const LINKED = {
-  expoModules: [
-    ...LIBRARIES,
-    'expo-system-ui',
-    'expo-dev-launcher',
-    'expo-dev-menu',
-    'consent',
-    'unity-ads',
-    'wallpaper',
-  ],
+  expoModules: [...LIBRARIES, 'expo-system-ui', 'expo-dev-launcher', 'expo-dev-menu', ...MODULES],
   nativePackages: ['react-native-applovin-max'],
 };
 const PROJECT = readProject({
   android: join(FIXTURE, 'android'),
-  libraries: [...LIBRARIES, 'wallpaper'].map((name) => join(FIXTURE, 'libraries', name)),
+  libraries: [...LIBRARIES, 'share-sheet', 'wallpaper'].map((name) =>
+    join(FIXTURE, 'libraries', name),
+  ),
   reactNativeCatalogue: join(FIXTURE, 'libs.versions.toml'),
-  modules: ['consent', 'unity-ads', 'wallpaper'].map((name) => join(FIXTURE, 'modules', name)),
+  modules: MODULES.map((name) => join(FIXTURE, 'modules', name)),
   linked: LINKED,
   storeCheckScript: join(FIXTURE, '../../check-store-build.js'),
 });
@@ -67,6 +62,20 @@ const editLibrary = (name, from, to) => (project) => ({
   ...project,
   libraryManifests: project.libraryManifests.map((m) =>
     m.path.includes(`/${name}/`) ? { ...m, xml: replaceOnce(m.xml, from, to) } : m,
+  ),
+});
+const editResource = (library, resource, from, to) => (project) => ({
+  ...project,
+  libraryManifests: project.libraryManifests.map((m) =>
+    m.path.includes(`/${library}/`)
+      ? {
+          ...m,
+          xmlResources: {
+            ...m.xmlResources,
+            [resource]: replaceOnce(m.xmlResources[resource], from, to),
+          },
+        }
+      : m,
   ),
 });
 const editModule = (name, change) => (project) => ({
@@ -182,9 +191,19 @@ const BROKEN = [
   },
   {
     check: checkShareProvider,
+    fault: "the share sheet's provider exported",
+    change: editLibrary(
+      'share-sheet',
+      'android:exported="false"\n      android:grantUriPermissions',
+      'android:exported="true"\n      android:grantUriPermissions',
+    ),
+    failures: [/^the provider expo.modules.sharesheet.ShareSheetFileProvider is exported$/],
+  },
+  {
+    check: checkShareProvider,
     fault: "a share sheet's provider that grants no URI",
     change: editLibrary(
-      'expo-sharing',
+      'share-sheet',
       'android:grantUriPermissions="true"',
       'android:grantUriPermissions="false"',
     ),
@@ -192,13 +211,74 @@ const BROKEN = [
   },
   {
     check: checkShareProvider,
+    fault: "the share sheet's authority taken by another provider class",
+    change: editLibrary(
+      'share-sheet',
+      'expo.modules.sharesheet.ShareSheetFileProvider',
+      'androidx.core.content.FileProvider',
+    ),
+    failures: [/^the share sheet has no granting FileProvider of its own$/],
+  },
+  {
+    check: checkShareProvider,
     fault: "a share sheet's provider without the cache directory",
-    change: edit(
-      'sharingPaths',
-      '<cache-path name="cached_expo_files" path="." />',
-      '<cache-path name="cached_expo_files" path="shared/" />',
+    change: editResource(
+      'share-sheet',
+      'share_sheet_paths',
+      '<cache-path name="share" path="." />',
+      '<cache-path name="share" path="shared/" />',
     ),
     failures: [/^the share sheet's provider does not cover the cache directory$/],
+  },
+  {
+    check: checkShareProvider,
+    fault: "a share sheet's provider that also offers the app's files",
+    change: editResource(
+      'share-sheet',
+      'share_sheet_paths',
+      '<cache-path name="share" path="." />',
+      '<cache-path name="share" path="." />\n  <files-path name="files" path="." />',
+    ),
+    failures: [/^the share sheet's provider offers more than the cache directory \(files-path\)$/],
+  },
+  {
+    check: checkShareProvider,
+    fault: "a share sheet's provider that names paths the library does not have",
+    change: editLibrary('share-sheet', '@xml/share_sheet_paths', '@xml/sharing_provider_paths'),
+    failures: [/^the share sheet's provider does not cover the cache directory$/],
+  },
+  {
+    check: checkShareProvider,
+    fault: 'an exported receiver of the chooser’s callback',
+    change: editLibrary('share-sheet', 'android:exported="false" />', 'android:exported="true" />'),
+    failures: [
+      /^the receiver expo.modules.sharesheet.ShareSheetChoiceReceiver is not declared exported="false"$/,
+    ],
+  },
+  {
+    // Android exports a component with an intent filter unless it says otherwise.
+    check: checkShareProvider,
+    fault: 'a receiver that leaves exported to the default',
+    change: editLibrary(
+      'share-sheet',
+      '\n      android:exported="false" />',
+      '>\n      <intent-filter><action android:name="expo.modules.sharesheet.CHOSEN" /></intent-filter>\n    </receiver>',
+    ),
+    failures: [
+      /^the receiver expo.modules.sharesheet.ShareSheetChoiceReceiver is not declared exported="false"$/,
+    ],
+  },
+  {
+    check: checkShareProvider,
+    fault: 'no receiver for the chooser’s callback',
+    change: editLibrary(
+      'share-sheet',
+      'android:name="expo.modules.sharesheet.ShareSheetChoiceReceiver"',
+      'android:name="expo.modules.sharesheet.OtherReceiver"',
+    ),
+    failures: [
+      /^the chooser's callback has no receiver: expo.modules.sharesheet.ShareSheetChoiceReceiver is not declared$/,
+    ],
   },
   {
     check: checkConfigChanges,
@@ -461,9 +541,9 @@ const BROKEN = [
     fault: 'the share sheet not linked',
     change: (project) => ({
       ...project,
-      linked: { ...LINKED, expoModules: LINKED.expoModules.filter((m) => m !== 'expo-sharing') },
+      linked: { ...LINKED, expoModules: LINKED.expoModules.filter((m) => m !== 'share-sheet') },
     }),
-    failures: [/^expo-sharing is not linked$/],
+    failures: [/^the local module share-sheet is not linked$/],
   },
   {
     check: checkReleaseBuild,
@@ -656,9 +736,14 @@ describe('readProject', () => {
   test('reads the generated project, the linked libraries and the local modules', () => {
     assert.deepEqual(
       PROJECT.libraryManifests.map(({ path }) => path.slice(FIXTURE.length + 1)),
-      [...LIBRARIES, 'wallpaper'].map((name) => `libraries/${name}/src/main/AndroidManifest.xml`),
+      [...LIBRARIES, 'share-sheet', 'wallpaper'].map(
+        (name) => `libraries/${name}/src/main/AndroidManifest.xml`,
+      ),
     );
-    assert.match(PROJECT.sharingPaths, /<cache-path/);
+    assert.deepEqual(
+      PROJECT.libraryManifests.map(({ xmlResources }) => Object.keys(xmlResources)),
+      [[], [], [], ['share_sheet_paths'], []],
+    );
     assert.deepEqual(PROJECT.generatedFiles.map(({ path }) => path).sort(), [
       'android/app/build.gradle',
       'android/app/src/main/AndroidManifest.xml',
@@ -673,6 +758,7 @@ describe('readProject', () => {
       })),
       [
         { name: 'consent', rules: [], kotlin: 0 },
+        { name: 'share-sheet', rules: [], kotlin: 0 },
         { name: 'unity-ads', rules: [], kotlin: 0 },
         { name: 'wallpaper', rules: ['consumer-rules.pro'], kotlin: 1 },
       ],

@@ -2,7 +2,7 @@
 // modules, into the shape the checks in android-checks.mjs read.
 import { execFileSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
-import { basename, dirname, join, relative, resolve, sep } from 'node:path';
+import { basename, dirname, join, relative, resolve } from 'node:path';
 
 /** Every file under `dir`, recursively. */
 const filesIn = (dir) =>
@@ -28,12 +28,14 @@ export function readProject({
   const libraryManifests = libraries
     .map((dir) => join(dir, 'src/main/AndroidManifest.xml'))
     .filter((path) => existsSync(path))
-    .map((path) => ({ path, xml: readFileSync(path, 'utf8') }));
-  const sharing = libraries.find((dir) => dir.split(sep).includes('expo-sharing'));
+    .map((path) => ({
+      path,
+      xml: readFileSync(path, 'utf8'),
+      xmlResources: xmlResourcesBeside(path),
+    }));
   return {
     manifest: readFileSync(join(android, 'app/src/main/AndroidManifest.xml'), 'utf8'),
     libraryManifests,
-    sharingPaths: sharing && readIf(join(sharing, 'src/main/res/xml/sharing_provider_paths.xml')),
     gradleProperties: readFileSync(join(android, 'gradle.properties'), 'utf8'),
     reactNativeCatalogue: readFileSync(reactNativeCatalogue, 'utf8'),
     appGradle: readFileSync(join(android, 'app/build.gradle'), 'utf8'),
@@ -60,6 +62,17 @@ export function readProject({
       };
     }),
   };
+}
+
+/** A library's XML resources (res/xml/*.xml beside its manifest), by name. */
+function xmlResourcesBeside(manifestPath) {
+  const dir = join(dirname(manifestPath), 'res/xml');
+  if (!existsSync(dir)) return {};
+  return Object.fromEntries(
+    readdirSync(dir)
+      .filter((name) => name.endsWith('.xml'))
+      .map((name) => [basename(name, '.xml'), readFileSync(join(dir, name), 'utf8')]),
+  );
 }
 
 /**

@@ -1,6 +1,5 @@
-import { shareAsync } from 'expo-sharing';
-
 import { disk, storage } from '../../../jest/file_system';
+import ShareSheet, { type ShareSheetReport } from '../../../modules/share-sheet';
 import { shareImageAt } from './index';
 
 import { PlatformServiceError } from '@/lib/platform_error';
@@ -19,7 +18,10 @@ import {
 import { NotAnImageError } from '@/services/http/jpeg';
 
 jest.mock('expo-file-system', () => require('../../../jest/file_system').fakeFileSystem);
-jest.mock('expo-sharing', () => ({ shareAsync: jest.fn() }));
+jest.mock('../../../modules/share-sheet', () => ({
+  __esModule: true,
+  default: { share: jest.fn() },
+}));
 
 const URL_WITH_ESCAPE =
   'https://w0.peakpx.com/wallpaper/12/345/HD-wallpaper-caf%C3%A9-at-night-lights.jpg';
@@ -28,6 +30,14 @@ const SHARE_FILE = 'file:///cache/image1.jpg';
 const fetchMock = jest.fn();
 // What the sheet found in the share file as it opened, once per sheet.
 const sheetSaw: Uint8Array[] = [];
+const sheet = jest.mocked(ShareSheet.share);
+const TARGET = 'com.example.chat/com.example.chat.ShareActivity';
+/** The chooser's report when the user picks a target: its callback, then its result. */
+const picked = (token: number): ShareSheetReport => ({
+  outcome: 'closed',
+  token,
+  heard: [{ token, component: TARGET }],
+});
 
 beforeAll(() => {
   global.fetch = fetchMock;
@@ -38,8 +48,10 @@ beforeEach(() => {
   disk.clear();
   storage.full = false;
   sheetSaw.length = 0;
-  jest.mocked(shareAsync).mockImplementation(async (uri) => {
+  let token = 40;
+  sheet.mockImplementation(async (uri) => {
     sheetSaw.push(disk.get(uri)!);
+    return picked(token++);
   });
 });
 
@@ -58,13 +70,13 @@ const answers = (answer: Answer) => fetchMock.mockResolvedValue(response(answer)
 const share = () => shareImageAt(new URL(URL_WITH_ESCAPE));
 
 describe('shareImageAt', () => {
-  it('downloads the URL as written with one plain GET, writes its exact body to image1.jpg and opens the sheet for that file as a JPEG', async () => {
+  it('downloads the URL as written with one plain GET, writes its exact body to image1.jpg and opens the sheet for that file', async () => {
     answers({ headers: { 'content-length': String(WHOLE_JPEG.length) } });
     await expect(share()).resolves.toEqual({ chosen: true });
     expect(fetchMock.mock.calls).toEqual([[URL_WITH_ESCAPE]]);
     expect([...disk.keys()]).toEqual([SHARE_FILE]);
     expect(sheetSaw).toEqual([WHOLE_JPEG]);
-    expect(jest.mocked(shareAsync).mock.calls).toEqual([[SHARE_FILE, { mimeType: 'image/jpeg' }]]);
+    expect(sheet.mock.calls).toEqual([[SHARE_FILE]]);
   });
 
   it('downloads anew on every share', async () => {
@@ -87,7 +99,7 @@ describe('shareImageAt', () => {
       answers({ status, body: HTML_ERROR_PAGE });
       await expect(share()).resolves.toEqual({ chosen: false });
       expect(disk.size).toBe(0);
-      expect(shareAsync).not.toHaveBeenCalled();
+      expect(sheet).not.toHaveBeenCalled();
     },
   );
 
@@ -120,7 +132,7 @@ describe('shareImageAt', () => {
     answers(answer);
     await expect(share()).rejects.toBeInstanceOf(kind);
     expect(disk.size).toBe(0);
-    expect(shareAsync).not.toHaveBeenCalled();
+    expect(sheet).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -139,20 +151,66 @@ describe('shareImageAt', () => {
   ])('rejects when %s', async (_case, arrange) => {
     arrange();
     await expect(share()).rejects.toBeInstanceOf(TypeError);
-    expect(shareAsync).not.toHaveBeenCalled();
+    expect(sheet).not.toHaveBeenCalled();
   });
 
   it('rejects with a platform-service error when the file cannot be written, and opens no sheet', async () => {
     answers({});
     storage.full = true;
     await expect(share()).rejects.toBeInstanceOf(PlatformServiceError);
-    expect(shareAsync).not.toHaveBeenCalled();
+    expect(sheet).not.toHaveBeenCalled();
   });
 
   it('rejects with a platform-service error when the sheet cannot open', async () => {
     answers({});
-    jest.mocked(shareAsync).mockRejectedValue(new Error('No activity found to handle Intent'));
+    sheet.mockRejectedValue(new Error('The current activity is no longer available'));
     await expect(share()).rejects.toBeInstanceOf(PlatformServiceError);
+  });
+});
+
+// The chooser names the picked target in a callback before its result comes back; the share
+// is chosen only when that callback is this share's own and names a component.
+describe('whether a target was chosen', () => {
+  const OWN = 7;
+  const EARLIER = 6;
+  it.each<[string, boolean, Omit<ShareSheetReport, 'token'>]>([
+    ['a target picked', true, { outcome: 'closed', heard: [{ token: OWN, component: TARGET }] }],
+    [
+      'a target picked after a late callback of an earlier share',
+      true,
+      {
+        outcome: 'closed',
+        heard: [
+          { token: EARLIER, component: TARGET },
+          { token: OWN, component: TARGET },
+        ],
+      },
+    ],
+    [
+      'the sheet dismissed, or a pick whose callback never came',
+      false,
+      { outcome: 'closed', heard: [] },
+    ],
+    [
+      'Copy or Edit: a callback with no component',
+      false,
+      { outcome: 'closed', heard: [{ token: OWN, component: null }] },
+    ],
+    [
+      'only a late callback of an earlier share',
+      false,
+      { outcome: 'closed', heard: [{ token: EARLIER, component: TARGET }] },
+    ],
+    [
+      'a pick whose result never came back: the app returned without it',
+      false,
+      { outcome: 'lost', heard: [{ token: OWN, component: TARGET }] },
+    ],
+    ["another share's sheet still open", false, { outcome: 'busy', heard: [] }],
+  ])('%s: chosen %s', async (_case, chosen, report) => {
+    answers({});
+    sheet.mockResolvedValue({ ...report, token: OWN });
+    await expect(share()).resolves.toEqual({ chosen });
   });
 });
 
@@ -224,6 +282,6 @@ describe('sharing twice at once', () => {
     requests[1].answer(HTML_ERROR_PAGE);
     await expect(secondRun).rejects.toBeInstanceOf(NotAnImageError);
     expect(disk.get(SHARE_FILE)).toEqual(first);
-    expect(shareAsync).toHaveBeenCalledTimes(1);
+    expect(sheet).toHaveBeenCalledTimes(1);
   });
 });

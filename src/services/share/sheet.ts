@@ -1,14 +1,24 @@
-import { shareAsync } from 'expo-sharing';
-
+import ShareSheet, { type ShareSheetReport } from '../../../modules/share-sheet';
 import type { ShareAnswer } from './answer';
 
 import { platformCall } from '@/lib/platform_error';
 
 /**
- * Opens the system share sheet for one local JPEG file, with no text or subject. The sheet
- * does not tell a target chosen from a sheet dismissed, so every return counts as chosen.
+ * Opens Android's chooser for one local JPEG file, with no text or subject, and answers once
+ * it has closed whether the user picked a target for the picture. A share asked for while
+ * another's chooser is open opens nothing and chooses nothing.
  */
 export async function openShareSheet(fileUri: string): Promise<ShareAnswer> {
-  await platformCall('share', () => shareAsync(fileUri, { mimeType: 'image/jpeg' }));
-  return { chosen: true };
+  const report = await platformCall('share', () => ShareSheet.share(fileUri));
+  return { chosen: targetChosen(report) };
+}
+
+// The chooser names the picked component in a callback sent after the target has started,
+// and before its own result comes back. Copy and Edit call back without one; a callback that
+// is late from an earlier share carries that share's token.
+function targetChosen({ outcome, token, heard }: ShareSheetReport): boolean {
+  return (
+    outcome === 'closed' &&
+    heard.some((callback) => callback.token === token && callback.component !== null)
+  );
 }

@@ -2,6 +2,7 @@
 // in the SDK's own stubs. Kept to what the local modules call.
 package android.app;
 
+import android.content.Intent;
 import android.view.ContextThemeWrapper;
 
 public class Activity extends ContextThemeWrapper {
@@ -12,4 +13,8 @@ public class Activity extends ContextThemeWrapper {
   public boolean isFinishing() { throw new RuntimeException("Stub!"); }
 
   public boolean isDestroyed() { throw new RuntimeException("Stub!"); }
+
+  public void startActivityForResult(Intent intent, int requestCode) {
+    throw new RuntimeException("Stub!");
+  }
 }

@@ -3,9 +3,10 @@
 package android.net;
 
 import android.annotation.Nullable;
+import android.os.Parcelable;
 import java.io.File;
 
-public abstract class Uri {
+public abstract class Uri implements Parcelable, Comparable<Uri> {
   Uri() { throw new RuntimeException("Stub!"); }
 
   public static Uri parse(String uriString) { throw new RuntimeException("Stub!"); }
@@ -22,4 +23,6 @@ public abstract class Uri {
   public abstract String getLastPathSegment();
 
   public abstract String toString();
+
+  public int compareTo(Uri other) { throw new RuntimeException("Stub!"); }
 }

@@ -2,8 +2,10 @@
 // for the module DSL that the local modules use. Signatures only; bodies throw.
 package expo.modules.kotlin.modules
 
+import android.app.Activity
 import android.os.Bundle
 import expo.modules.kotlin.AppContext
+import expo.modules.kotlin.events.OnActivityResultPayload
 import expo.modules.kotlin.providers.AppContextProvider
 import expo.modules.kotlin.types.Enumerable
 
@@ -48,4 +50,7 @@ open class InternalModuleDefinitionBuilder(module: Module? = null) :
   inline fun OnActivityEntersForeground(crossinline body: () -> Unit): Unit = throw RuntimeException("Stub!")
 
   inline fun OnActivityEntersBackground(crossinline body: () -> Unit): Unit = throw RuntimeException("Stub!")
+
+  inline fun OnActivityResult(crossinline body: (Activity, OnActivityResultPayload) -> Unit): Unit =
+    throw RuntimeException("Stub!")
 }

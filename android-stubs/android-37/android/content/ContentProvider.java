@@ -1,0 +1,13 @@
+// Declaration stub of the Android SDK, API 37 (android.jar). Signatures only; bodies throw, as
+// in the SDK's own stubs. Kept to what the local modules call.
+// A provider's query, insert, update, delete and getType are left out: the local modules
+// subclass androidx's FileProvider, which implements them.
+package android.content;
+
+public abstract class ContentProvider {
+  public ContentProvider() { throw new RuntimeException("Stub!"); }
+
+  public abstract boolean onCreate();
+
+  public final Context getContext() { throw new RuntimeException("Stub!"); }
+}

@@ -1,0 +1,9 @@
+// Declaration stub of the Android SDK, API 37 (android.jar). Signatures only; bodies throw, as
+// in the SDK's own stubs. Kept to what the local modules call.
+package android.content;
+
+import android.os.Parcelable;
+
+public class IntentSender implements Parcelable {
+  IntentSender() { throw new RuntimeException("Stub!"); }
+}
