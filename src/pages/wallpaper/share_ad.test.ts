@@ -133,17 +133,16 @@ describe('a share’s interstitial', () => {
     'a second share while the sheet is open ends quietly, and the first sheet, %s, decides: %i',
     async (_case, shows, heard) => {
       let closeFirst!: (report: ShareSheetReport) => void;
-      sheet
-        .mockImplementationOnce(() => {
-          appGoes('background');
-          return new Promise((resolve) => (closeFirst = resolve));
-        })
-        .mockImplementationOnce(async () => ({ outcome: 'busy', token: TOKEN + 1, heard: [] }));
+      sheet.mockImplementationOnce(() => {
+        appGoes('background');
+        return new Promise((resolve) => (closeFirst = resolve));
+      });
       const first = shareWallpaper();
       const second = shareWallpaper();
       await act(() => jest.advanceTimersByTimeAsync(0));
       await second;
-      expect(sheet).toHaveBeenCalledTimes(2);
+      // The second run opens no sheet of its own.
+      expect(sheet).toHaveBeenCalledTimes(1);
       closeFirst({ outcome: 'closed', token: TOKEN, heard });
       await first;
       jest.setSystemTime(Date.now() + 300);

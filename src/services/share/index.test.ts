@@ -264,6 +264,40 @@ describe('sharing twice at once', () => {
     },
   );
 
+  it('a download that ends while the first sheet is open writes nothing and opens no sheet; the open sheet decides alone', async () => {
+    let closeSheet!: (report: ShareSheetReport) => void;
+    sheet.mockImplementationOnce(async (uri) => {
+      sheetSaw.push(disk.get(uri)!);
+      return new Promise<ShareSheetReport>((resolve) => (closeSheet = resolve));
+    });
+    const runs = [share(), share()];
+    requests[0].answer(first);
+    await flush();
+    requests[1].answer(second);
+    await expect(runs[1]).resolves.toEqual({ chosen: false });
+    // The target the user may still pick reads the first picture, whole.
+    expect(disk.get(SHARE_FILE)).toEqual(first);
+    expect(sheet).toHaveBeenCalledTimes(1);
+    closeSheet(picked(7));
+    await expect(runs[0]).resolves.toEqual({ chosen: true });
+
+    // Once it has closed, the next share writes and opens its own sheet.
+    const third = share();
+    requests[2].answer(second);
+    await expect(third).resolves.toEqual({ chosen: true });
+    expect(disk.get(SHARE_FILE)).toEqual(second);
+  });
+
+  it('a sheet that fails to open lets the next share open its own', async () => {
+    sheet.mockRejectedValueOnce(new Error('No activity found to handle Intent'));
+    const failed = share().catch((error: unknown) => error);
+    requests[0].answer(first);
+    await expect(failed).resolves.toBeInstanceOf(PlatformServiceError);
+    const next = share();
+    requests[1].answer(second);
+    await expect(next).resolves.toEqual({ chosen: true });
+  });
+
   it('a failed second download leaves the first share and its file as they were', async () => {
     const runs = [share(), share().catch((error: unknown) => error)];
     requests[0].answer(first);
