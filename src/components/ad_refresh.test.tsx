@@ -32,9 +32,9 @@ const mrecTop = (i: number) => 500 + 1500 * i;
 // The test renderer measures nothing: a view's place in its scroll view's content comes
 // from the boxes a test lays out here, keyed by the measured view.
 const laidOut = new Map<unknown, { y: number; height: number }>();
-function measureLayout(this: unknown, _to: unknown, onSuccess: MeasureLayoutOnSuccessCallback) {
+function measureLayout(this: unknown, ...[, onSuccess]: unknown[]) {
   const box = laidOut.get(this);
-  if (box) onSuccess(0, box.y, 300, box.height);
+  if (box) (onSuccess as MeasureLayoutOnSuccessCallback)(0, box.y, 300, box.height);
 }
 
 const maxMounts = jest.fn();

@@ -5,6 +5,7 @@ import {
   useEffect,
   useRef,
   useState,
+  useSyncExternalStore,
   type Ref,
 } from 'react';
 import {
@@ -37,17 +38,16 @@ export function useTopScreen(): boolean {
   return focused && active;
 }
 
+function subscribeToAppState(onChange: () => void): () => void {
+  const subscription = AppState.addEventListener('change', onChange);
+  return () => subscription.remove();
+}
+
+// React Native sets `currentState` before it calls the app's listeners.
+const appActive = () => AppState.currentState === 'active';
+
 function useAppActive(): boolean {
-  const [active, setActive] = useState(() => AppState.currentState === 'active');
-  useEffect(() => {
-    const subscription = AppState.addEventListener('change', (state) =>
-      setActive(state === 'active'),
-    );
-    // A change between the first render and this subscription.
-    setActive(AppState.currentState === 'active');
-    return () => subscription.remove();
-  }, []);
-  return active;
+  return useSyncExternalStore(subscribeToAppState, appActive);
 }
 
 /** One ad view in a scroll view: where it lies in the content, and whether it refreshes. */
@@ -67,8 +67,12 @@ class AdWindow {
   private readonly slots = new Set<Slot>();
   private window: ScrollWindow = { offset: 0, height: 0, coverTop: 0, coverBottom: 0 };
   private shown = false;
+  /** The scroll view, whose content the ads are measured in. */
+  private scrollView: ScrollViewInstance | null = null;
 
-  constructor(private readonly content: () => ViewInstance | null | undefined) {}
+  holdScrollView(scrollView: ScrollViewInstance | null): void {
+    this.scrollView = scrollView;
+  }
 
   add(slot: Slot): () => void {
     this.slots.add(slot);
@@ -79,7 +83,7 @@ class AdWindow {
   }
 
   measure(slot: Slot): void {
-    const content = this.content();
+    const content = this.scrollView?.getInnerViewRef();
     const view = slot.view();
     if (!content || !view) return;
     view.measureLayout(content, (_left, top, _width, height) => {
@@ -131,19 +135,18 @@ export function AdScrollView({
   children,
   ...props
 }: AdScrollViewProps) {
-  const scroll = useRef<ScrollViewInstance | null>(null);
-  const [adWindow] = useState(() => new AdWindow(() => scroll.current?.getInnerViewRef()));
+  const [adWindow] = useState(() => new AdWindow());
   const shown = useTopScreen() && !covered;
   const coverBottom = useStripLift();
   useEffect(() => adWindow.update({ shown, coverBottom }), [adWindow, shown, coverBottom]);
 
   const setScroll = useCallback(
     (instance: ScrollViewInstance | null) => {
-      scroll.current = instance;
+      adWindow.holdScrollView(instance);
       if (typeof ref === 'function') ref(instance);
       else if (ref) ref.current = instance;
     },
-    [ref],
+    [adWindow, ref],
   );
   const layOut = (event: LayoutChangeEvent) => {
     adWindow.update({ height: event.nativeEvent.layout.height });
@@ -183,11 +186,7 @@ type ScreenAdViewProps = Omit<AdViewProps, 'refresh'>;
  */
 export function ScreenAdView(props: ScreenAdViewProps) {
   const adWindow = useContext(AdWindowContext);
-  return adWindow ? (
-    <ScrolledAdView {...props} adWindow={adWindow} />
-  ) : (
-    <FixedAdView {...props} />
-  );
+  return adWindow ? <ScrolledAdView {...props} adWindow={adWindow} /> : <FixedAdView {...props} />;
 }
 
 function FixedAdView(props: ScreenAdViewProps) {

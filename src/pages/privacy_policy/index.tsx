@@ -1,10 +1,5 @@
 import { useEffect } from 'react';
-import {
-  StyleSheet,
-  useWindowDimensions,
-  View,
-  type ScrollViewInstance,
-} from 'react-native';
+import { StyleSheet, useWindowDimensions, View, type ScrollViewInstance } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
 import { PrivacyPolicyText } from './privacy_policy_text';
