@@ -96,9 +96,12 @@ export const SUBSTITUTIONS = [
  * The budget of the export's JavaScript, gzip -9, in KiB. Raised from 200 and 215 with Expo
  * SDK 58, which grew the first-load bundle by 9 KiB on its own (react-dom 19.3 by 8.4 KB;
  * expo, expo-modules-core and the Metro runtime by 2.9 KB together), the app's own code and
- * the UI kit byte for byte the same: 206.4 and 221.1 KiB with it.
+ * the UI kit byte for byte the same: 206.4 and 221.1 KiB with it. The first load raised to 211
+ * with ad views that refresh only while seen (209.0 to 210.3 KiB): the scroll view that judges
+ * its ads, React Navigation's useIsFocused and React Native for Web's AppState, which the
+ * first load did not carry before.
  */
-export const BUDGET_KIB = { firstLoad: 210, allChunks: 225 };
+export const BUDGET_KIB = { firstLoad: 211, allChunks: 225 };
 
 const JS_DIR = '_expo/static/js/web';
 
