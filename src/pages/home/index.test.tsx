@@ -24,7 +24,7 @@ describe('HomePage', () => {
     expect(screen.getByLabelText('Open navigation menu')).toBeOnTheScreen();
     expect(screen.getByLabelText('Refresh')).toBeOnTheScreen();
     expect(jest.mocked(AdView)).toHaveBeenCalledWith(
-      { adUnitId: BannerAdUnitId, format: 'banner', stretch: true },
+      { adUnitId: BannerAdUnitId, format: 'banner', stretch: true, refresh: true },
       undefined,
     );
     expect(screen.getByTestId('home-scroll')).toHaveProp('contentContainerStyle', { padding: 8 });
@@ -72,9 +72,9 @@ describe('HomePage', () => {
     await renderApp();
     for (let i = 0; i < 3; i++) tapRefresh();
     expect(stackRoutes()).toEqual(['Home', 'Home', 'Home', 'Home']);
-    const formats = jest.mocked(AdView).mock.calls.map(([props]) => props.format);
-    expect(formats.filter((format) => format === 'banner')).toHaveLength(4);
-    expect(formats.filter((format) => format === 'mrec')).toHaveLength(4 * 12);
+    const all = { includeHiddenElements: true };
+    expect(screen.getAllByTestId('ad-banner', all)).toHaveLength(4);
+    expect(screen.getAllByTestId('ad-mrec', all)).toHaveLength(4 * 12);
     expect(screen.queryByLabelText(/back/i)).toBeNull();
     for (const depth of [3, 2, 1]) {
       goBack();

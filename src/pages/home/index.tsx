@@ -17,6 +17,7 @@ import { Appbar, Icon, Text } from 'react-native-paper';
 import { AppTitle } from './app_title';
 import { useKeptScroll } from './use_kept_scroll';
 
+import { AdScrollView, ScreenAdView } from '@/components/ad_refresh';
 import { BottomStrip } from '@/components/bottom_strip';
 import { focusRing, useEscapeKey, useModalPanel } from '@/components/focus';
 import { useScreenFocus } from '@/components/screen_focus';
@@ -24,7 +25,6 @@ import { BannerAdUnitId } from '@/config';
 import { APP_BAR_HEIGHT, HOME_PADDING } from '@/layout';
 import type { ScreenProps } from '@/navigation';
 import { WallpaperList } from '@/pages/home_widgets/list_wallpapers';
-import { AdView } from '@/services/ads';
 import { useAppTheme } from '@/theme';
 
 const DRAWER_WIDTH = 304;
@@ -92,11 +92,17 @@ export function HomePage({ navigation }: ScreenProps<'Home'>) {
               {...focusRing('parent')}
             />
           </Appbar.Header>
-          <ScrollView testID="home-scroll" contentContainerStyle={styles.body} {...keptScroll}>
+          {/* The open drawer covers the list's ads; the strip's banner goes on refreshing. */}
+          <AdScrollView
+            testID="home-scroll"
+            contentContainerStyle={styles.body}
+            covered={drawerOpen}
+            {...keptScroll}
+          >
             <WallpaperList />
-          </ScrollView>
+          </AdScrollView>
           <BottomStrip>
-            <AdView adUnitId={BannerAdUnitId} format="banner" stretch />
+            <ScreenAdView adUnitId={BannerAdUnitId} format="banner" stretch />
           </BottomStrip>
         </View>
       </Drawer>

@@ -5,7 +5,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import jpeg from 'jpeg-js';
 
 import { resizeWindow, restoreWindow } from '../../../jest/dimensions';
-import { hostParent, propsAbove, scrollContent } from '../../../jest/host';
+import { hostChildren, hostParent, propsAbove, scrollContent } from '../../../jest/host';
 import { goBack, pushScreen, renderApp, stackRoutes } from '../../../jest/render';
 import { HAPPY_PICTURE } from './about_us';
 
@@ -40,7 +40,7 @@ describe('AboutUs', () => {
     expect(thanks).toHaveStyle({ fontSize: 30, textAlign: 'center', margin: 28 });
     expect(picture.props.testID).toBe('about-picture');
     expect(gap).toHaveStyle({ height: 20 });
-    expect(mrec.props.testID).toBe('ad-mrec');
+    expect(hostChildren(mrec).map((node) => node.props.testID)).toEqual(['ad-mrec']);
     expect(spacer).toHaveStyle({ height: 50 });
   });
 
@@ -49,10 +49,12 @@ describe('AboutUs', () => {
     expect(propsAbove(screen.getByTestId('ad-mrec'), AdView)).toEqual({
       adUnitId: MrecAdUnitId,
       format: 'mrec',
+      refresh: expect.any(Boolean),
     });
     expect(propsAbove(screen.getByTestId('ad-banner'), AdView)).toEqual({
       adUnitId: BannerAdUnitId,
       format: 'banner',
+      refresh: true,
     });
     expect(bannerStrip()).toHaveStyle({
       position: 'absolute',

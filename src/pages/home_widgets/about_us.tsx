@@ -1,6 +1,5 @@
 import {
   Image,
-  ScrollView,
   StyleSheet,
   useWindowDimensions,
   View,
@@ -8,10 +7,10 @@ import {
 } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { AdScrollView, ScreenAdView } from '@/components/ad_refresh';
 import { BottomStrip, StripSpacer } from '@/components/bottom_strip';
 import { useScreenFocus } from '@/components/screen_focus';
 import { BannerAdUnitId, MrecAdUnitId } from '@/config';
-import { AdView } from '@/services/ads';
 
 /** The about picture and its pixel size; about_us.test.tsx checks the size against the file. */
 export const HAPPY_PICTURE = {
@@ -37,7 +36,7 @@ export function AboutUs() {
 
   return (
     <View style={styles.screen}>
-      <ScrollView ref={scroll} testID="about-scroll" contentContainerStyle={styles.column}>
+      <AdScrollView ref={scroll} testID="about-scroll" contentContainerStyle={styles.column}>
         <Text style={styles.thanks}>Thanks For Download this app.</Text>
         <Image
           testID="about-picture"
@@ -46,11 +45,11 @@ export function AboutUs() {
           style={{ width: pictureWidth, height: PICTURE_HEIGHT }}
         />
         <View style={{ height: PICTURE_GAP }} />
-        <AdView adUnitId={MrecAdUnitId} format="mrec" />
+        <ScreenAdView adUnitId={MrecAdUnitId} format="mrec" />
         <StripSpacer />
-      </ScrollView>
+      </AdScrollView>
       <BottomStrip width={width} align="center">
-        <AdView adUnitId={BannerAdUnitId} format="banner" />
+        <ScreenAdView adUnitId={BannerAdUnitId} format="banner" />
       </BottomStrip>
     </View>
   );

@@ -82,7 +82,7 @@ describe('WallpaperList', () => {
 
     const mrecs = jest.mocked(AdView).mock.calls.filter(([props]) => props.format === 'mrec');
     expect(mrecs.map(([props]) => props)).toEqual(
-      Array(12).fill({ adUnitId: MrecAdUnitId, format: 'mrec' }),
+      Array(12).fill({ adUnitId: MrecAdUnitId, format: 'mrec', refresh: expect.any(Boolean) }),
     );
     expect(screen.getAllByTestId('mrec-holder')[0]).toHaveStyle({ alignItems: 'center' });
   });

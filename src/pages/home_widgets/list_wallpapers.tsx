@@ -17,12 +17,12 @@ import { WallpaperCatalogue, type WallpaperGroup } from './catalogue';
 import { ERROR_PICTURE } from './error_picture';
 import { gridTiling, tileOffset } from './grid_tiling';
 
+import { ScreenAdView } from '@/components/ad_refresh';
 import { useStripLift } from '@/components/bottom_strip';
 import { focusRing, IMAGE_BUTTON_ROLE } from '@/components/focus';
 import { MrecAdUnitId } from '@/config';
 import { homeListWidth } from '@/layout';
 import type { ScreenProps } from '@/navigation';
-import { AdView } from '@/services/ads';
 import { CachedImageView } from '@/services/image_cache';
 import { useAppTheme } from '@/theme';
 
@@ -80,7 +80,7 @@ export function WallpaperList() {
         gridView(group, i + 1),
         <View key={`gap-before-ad-${i}`} testID="ad-gap" style={styles.adGap} />,
         <View key={`ad-${i}`} testID="mrec-holder" style={styles.adHolder}>
-          <AdView adUnitId={MrecAdUnitId} format="mrec" />
+          <ScreenAdView adUnitId={MrecAdUnitId} format="mrec" />
         </View>,
         <View key={`gap-after-ad-${i}`} testID="ad-gap" style={styles.adGap} />,
       ])}

@@ -50,8 +50,12 @@ describe('PrivacyPolicy', () => {
       color: appTheme.colors.onSurface,
     });
     expect(gap).toHaveStyle({ height: 5 });
-    expect(mrec.props.testID).toBe('ad-mrec');
-    expect(propsAbove(mrec, AdView)).toEqual({ adUnitId: MrecAdUnitId, format: 'mrec' });
+    expect(hostChildren(mrec).map((node) => node.props.testID)).toEqual(['ad-mrec']);
+    expect(propsAbove(screen.getByTestId('ad-mrec'), AdView)).toEqual({
+      adUnitId: MrecAdUnitId,
+      format: 'mrec',
+      refresh: expect.any(Boolean),
+    });
     expect(spacer).toHaveStyle({ height: 50 });
   });
 
@@ -63,7 +67,7 @@ describe('PrivacyPolicy', () => {
     const [, gap, mrec, choices, spacer, ...rest] = hostChildren(column);
     expect(rest).toEqual([]);
     expect(gap).toHaveStyle({ height: 5 });
-    expect(mrec.props.testID).toBe('ad-mrec');
+    expect(hostChildren(mrec).map((node) => node.props.testID)).toEqual(['ad-mrec']);
     expect(spacer).toHaveStyle({ height: 50 });
     const button = screen.getByRole('button', { name: 'Privacy and cookie settings' });
     expect(choices).toContainElement(button);
@@ -86,6 +90,7 @@ describe('PrivacyPolicy', () => {
       adUnitId: BannerAdUnitId,
       format: 'banner',
       stretch: true,
+      refresh: true,
     });
     expect(bannerStrip()).toHaveStyle({
       position: 'absolute',

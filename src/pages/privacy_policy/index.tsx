@@ -1,19 +1,14 @@
 import { useEffect } from 'react';
-import {
-  ScrollView,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-  type ScrollViewInstance,
-} from 'react-native';
+import { StyleSheet, useWindowDimensions, View, type ScrollViewInstance } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
 import { PrivacyPolicyText } from './privacy_policy_text';
 
+import { AdScrollView, ScreenAdView } from '@/components/ad_refresh';
 import { BottomStrip, StripSpacer } from '@/components/bottom_strip';
 import { useScreenFocus } from '@/components/screen_focus';
 import { BannerAdUnitId, MrecAdUnitId } from '@/config';
-import { AdView, PRIVACY_CHOICES_LABEL, startVideoAds, usePrivacyChoices } from '@/services/ads';
+import { PRIVACY_CHOICES_LABEL, startVideoAds, usePrivacyChoices } from '@/services/ads';
 import { useAppTheme } from '@/theme';
 
 const PAGE_INSET = 10;
@@ -42,7 +37,7 @@ export function PrivacyPolicy() {
 
   return (
     <View style={styles.screen}>
-      <ScrollView
+      <AdScrollView
         ref={scroll}
         testID="privacy-scroll"
         // Reachable by Tab, so that the arrow and page keys scroll the text.
@@ -54,13 +49,13 @@ export function PrivacyPolicy() {
             {PrivacyPolicyText}
           </Text>
           <View style={{ height: TEXT_GAP }} />
-          <AdView adUnitId={MrecAdUnitId} format="mrec" />
+          <ScreenAdView adUnitId={MrecAdUnitId} format="mrec" />
           {choices.applies ? <PrivacyChoicesButton onPress={choices.open} /> : null}
           <StripSpacer />
         </View>
-      </ScrollView>
+      </AdScrollView>
       <BottomStrip width={width} align="stretch">
-        <AdView adUnitId={BannerAdUnitId} format="banner" stretch />
+        <ScreenAdView adUnitId={BannerAdUnitId} format="banner" stretch />
       </BottomStrip>
     </View>
   );

@@ -340,6 +340,7 @@ describe('WallpaperPage', () => {
       adUnitId: BannerAdUnitId,
       format: 'banner',
       stretch: true,
+      refresh: true,
     });
     let strip = screen.getAllByTestId('ad-banner').at(-1)!.parent!;
     while (typeof strip.type !== 'string') strip = strip.parent!;

@@ -6,11 +6,12 @@ import { SpeedDial } from './speed_dial';
 import { startRun } from './start_run';
 import { type WallpaperActions, wallpaperActions } from './actions';
 
+import { ScreenAdView } from '@/components/ad_refresh';
 import { BottomStrip, useStripLift } from '@/components/bottom_strip';
 import { useScreenFocus } from '@/components/screen_focus';
 import { BannerAdUnitId } from '@/config';
 import type { ScreenProps } from '@/navigation';
-import { AdView, startVideoAds } from '@/services/ads';
+import { startVideoAds } from '@/services/ads';
 import { CachedImageSource } from '@/services/image_cache';
 
 /** What a screen reader calls the wallpaper that fills the page. */
@@ -67,7 +68,7 @@ export function WallpaperPage({ route }: ScreenProps<'Wallpaper'>) {
         }))}
       />
       <BottomStrip width={width}>
-        <AdView adUnitId={BannerAdUnitId} format="banner" stretch />
+        <ScreenAdView adUnitId={BannerAdUnitId} format="banner" stretch />
       </BottomStrip>
       {message.bar}
     </View>

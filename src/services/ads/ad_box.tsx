@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { View } from 'react-native';
+import { View, type ViewProps } from 'react-native';
 
 import { STRIP_HEIGHT } from '@/layout';
 
@@ -10,6 +10,8 @@ export type AdViewProps = {
   format: AdFormatName;
   /** A banner whose holder stretches it fills the holder; otherwise it takes 320 × 50. */
   stretch?: boolean;
+  /** Whether the ad refreshes on the network's schedule; off, the ad on show stays. */
+  refresh: boolean;
 };
 
 /** The privacy options entry: whether it shows for this user, and how to open Google's form. */
@@ -35,18 +37,29 @@ export function adSize(format: AdFormatName, tablet = false): { width: number; h
   return format === 'mrec' ? MREC : tablet ? LEADER : BANNER;
 }
 
-/** The place an ad view holds in the layout, the same whether or not an ad arrives. */
+/**
+ * The place an ad view holds in the layout, the same whether or not an ad arrives. Given
+ * `refresh`, the box is marked with it: `data-refresh="on"` or `"off"` in a browser.
+ */
 export function AdBox({
   format,
   stretch,
+  refresh,
   tablet = false,
   children,
-}: Pick<AdViewProps, 'format' | 'stretch'> & { tablet?: boolean; children?: ReactNode }) {
+}: Pick<AdViewProps, 'format' | 'stretch'> & {
+  refresh?: boolean;
+  tablet?: boolean;
+  children?: ReactNode;
+}) {
   const size = adSize(format, tablet);
   const style =
     format === 'banner' && stretch ? { alignSelf: 'stretch' as const, height: size.height } : size;
+  // React Native for Web's data attributes, which React Native's own types do not list.
+  const marked =
+    refresh === undefined ? {} : ({ dataSet: { refresh: refresh ? 'on' : 'off' } } as ViewProps);
   return (
-    <View testID={`ad-${format}`} style={style}>
+    <View testID={`ad-${format}`} style={style} {...marked}>
       {children}
     </View>
   );

@@ -124,7 +124,7 @@ describe('AdView', () => {
     'a %s (stretch %s) keeps its size, and fills in with MAX once a late start answers',
     async (format, stretch, adUnitId, maxFormat, size) => {
       const held = startDisplayAdsHeld();
-      render(<AdView adUnitId={adUnitId} format={format} stretch={stretch} />);
+      render(<AdView adUnitId={adUnitId} format={format} stretch={stretch} refresh />);
       const box = screen.getByTestId(`ad-${format}`);
       expect(box).toHaveStyle(size);
       expect(screen.queryByTestId('max-ad-view')).toBeNull();
@@ -146,9 +146,28 @@ describe('AdView', () => {
     },
   );
 
+  it('turns its view’s refresh off and on without mounting MAX’s view again', async () => {
+    const mounts = jest.fn();
+    jest.mocked(max.AdView).mockImplementation((props: object) => {
+      React.useEffect(() => mounts(), []);
+      return <ReactNative.View testID="max-ad-view" {...props} />;
+    });
+    const held = startDisplayAdsHeld();
+    // Off before MAX's view exists: the library creates the view with its refresh off.
+    const view = render(<AdView adUnitId={MrecAdUnitId} format="mrec" refresh={false} />);
+    held.answer('O');
+    await settle();
+    expect(maxProps()?.autoRefresh).toBe(false);
+    for (const refresh of [true, false, true]) {
+      view.rerender(<AdView adUnitId={MrecAdUnitId} format="mrec" refresh={refresh} />);
+      expect(maxProps()?.autoRefresh).toBe(refresh);
+    }
+    expect(mounts).toHaveBeenCalledTimes(1);
+  });
+
   it('stays an empty box of its size when the start fails', async () => {
     const held = startDisplayAdsHeld();
-    render(<AdView adUnitId={MrecAdUnitId} format="mrec" />);
+    render(<AdView adUnitId={MrecAdUnitId} format="mrec" refresh />);
     held.fail(new Error('no network'));
     await settle();
     expect(screen.getByTestId('ad-mrec')).toHaveStyle({ width: 300, height: 250 });
@@ -167,7 +186,7 @@ describe('AdView', () => {
       [true, { alignSelf: 'stretch', height: 90 }],
     ] as const)('a banner (stretch %s) takes the leader’s height', (stretch, size) => {
       resizeWindow(800, 1280);
-      render(<AdView adUnitId={BannerAdUnitId} format="banner" stretch={stretch} />);
+      render(<AdView adUnitId={BannerAdUnitId} format="banner" stretch={stretch} refresh />);
       expect(screen.getByTestId('ad-banner')).toHaveStyle(size);
       expect(screen.getByTestId('max-ad-view')).toBeOnTheScreen();
     });
@@ -176,8 +195,8 @@ describe('AdView', () => {
       resizeWindow(600, 960);
       render(
         <>
-          <AdView adUnitId={BannerAdUnitId} format="banner" stretch />
-          <AdView adUnitId={MrecAdUnitId} format="mrec" />
+          <AdView adUnitId={BannerAdUnitId} format="banner" stretch refresh />
+          <AdView adUnitId={MrecAdUnitId} format="mrec" refresh />
         </>,
       );
       expect(screen.getByTestId('ad-banner')).toHaveStyle({ height: 90 });

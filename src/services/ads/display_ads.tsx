@@ -62,11 +62,13 @@ export function useBannerHeight(): number {
 }
 
 /**
- * A banner or MREC ad that refreshes on the network's schedule. Its box keeps the ad's size
- * throughout; the network's view is mounted once the client has answered its start (it
- * checks only when it mounts), and only where the screen is wide enough for the whole ad.
+ * A banner or MREC ad that, while `refresh` holds, refreshes on the network's schedule. Its box
+ * keeps the ad's size throughout; the network's view is mounted once the client has answered
+ * its start (it checks only when it mounts), and only where the screen is wide enough for the
+ * whole ad. Turning `refresh` on or off keeps the network's view and its ad: the library starts
+ * or stops that one view's refresh, and takes a value given before its view exists at creation.
  */
-export function AdView({ adUnitId, format, stretch }: AdViewProps) {
+export function AdView({ adUnitId, format, stretch, refresh }: AdViewProps) {
   const { ready, tablet } = useDisplayAds();
   const { width } = useWindowDimensions();
   const fits = adSize(format, tablet).width <= width;
@@ -76,7 +78,7 @@ export function AdView({ adUnitId, format, stretch }: AdViewProps) {
         <MaxAdView
           adUnitId={adUnitId}
           adFormat={format === 'mrec' ? AdFormat.MREC : AdFormat.BANNER}
-          autoRefresh
+          autoRefresh={refresh}
           adaptiveBannerEnabled={false}
           style={styles.fill}
         />

@@ -25,9 +25,9 @@ export function useBannerHeight(): number {
   return BANNER_HEIGHT;
 }
 
-/** An empty box of the ad's size. */
-export function AdView({ format, stretch }: AdViewProps) {
-  return <AdBox format={format} stretch={stretch} />;
+/** An empty box of the ad's size, marked with whether the ad would refresh (`data-refresh`). */
+export function AdView({ format, stretch, refresh }: AdViewProps) {
+  return <AdBox format={format} stretch={stretch} refresh={refresh} />;
 }
 
 export function startVideoAds(): void {

@@ -14,6 +14,6 @@ export const usePrivacyChoices = jest.fn((): PrivacyChoices => ({
   open: jest.fn(),
 }));
 
-export const AdView = jest.fn(({ format, stretch }: AdViewProps) => (
-  <AdBox format={format} stretch={stretch} />
+export const AdView = jest.fn(({ format, stretch, refresh }: AdViewProps) => (
+  <AdBox format={format} stretch={stretch} refresh={refresh} />
 ));
