@@ -2,9 +2,9 @@ import { AppState, type AppStateStatus } from 'react-native';
 
 import UnityAds from '../../../modules/unity-ads';
 import { displayAdsAnswered } from './display_ads';
+import { openingShowsInterstitial } from './openings';
 
 import {
-  InterstitialAtOpenings,
   InterstitialMinGapMs,
   InterstitialPlacementId,
   VideoAdGameId,
@@ -56,7 +56,7 @@ let requestedAwayAt: number | null = null;
  * once; a failure goes to the uncaught-error report.
  */
 export function startVideoAds(): void {
-  if (InterstitialAtOpenings) requestShow();
+  if (openingShowsInterstitial()) requestShow();
   // The ad on screen is used up; the next one loads once it has ended.
   else if (!showing) void loadedInterstitial();
 }
