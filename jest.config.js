@@ -10,7 +10,7 @@ const shared = {
   setupFilesAfterEnv: ['<rootDir>/jest/setup.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/bench/', '/dist/'],
   // Each service's stand-in sits beside its door as __mocks__/index, where jest.mock() finds it
-  // by path. Kept out of the module map, the ten files named "index" are not taken for
+  // by path. Kept out of the module map, the six files named "index" are not taken for
   // duplicates of one package mock.
   modulePathIgnorePatterns: ['<rootDir>/src/services/[^/]+/__mocks__/'],
 };

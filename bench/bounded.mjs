@@ -2,8 +2,10 @@
 // ignores anything more), so a page whose promise never settles would hang the bench. Every
 // wait on the page goes through this bound instead.
 
+import { readSettings } from './settings.mjs';
+
 /** How long a wait on the page may take: 60 s, or BENCH_WAIT_MS. */
-export const DEFAULT_WAIT_MS = Number(process.env.BENCH_WAIT_MS ?? 60_000);
+export const DEFAULT_WAIT_MS = readSettings().waitMs;
 
 /** Settles as `promise` does, or rejects once `ms` have passed, naming `what`. */
 export function bounded(promise, ms, what) {

@@ -1,4 +1,4 @@
-// Reads the app's own modules (the catalogue, the grid tiling, the layout numbers), so the
+// Reads the app's own modules (the catalogue and its hosts, the grid tiling, the layout numbers), so the
 // benchmark always uses the URLs and the geometry the app shows.
 import { loadAppModule } from '../scripts/lib/app-module.mjs';
 
@@ -6,6 +6,11 @@ import { loadAppModule } from '../scripts/lib/app-module.mjs';
 export function loadCatalogue(repoRoot) {
   const { WallpaperCatalogue } = loadAppModule(repoRoot, 'src/pages/home_widgets/catalogue.ts');
   return WallpaperCatalogue.map((group) => [...group]);
+}
+
+/** The hosts of the catalogue's pictures, which the image server answers as. */
+export function loadCatalogueHosts(repoRoot) {
+  return loadAppModule(repoRoot, 'src/pages/home_widgets/catalogue_hosts.ts').CATALOGUE_HOSTS;
 }
 
 /** The grid geometry the app uses, from its own tiling module. */

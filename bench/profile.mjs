@@ -5,43 +5,27 @@
 // shown and the first screenful was painted. Ports: BENCH_PORT + 2 and + 3.
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { createRequire } from 'node:module';
-
-import { chromium } from 'playwright-core';
 
 import { evaluateWithin } from './bounded.mjs';
 import { loadCatalogue } from './catalogue.mjs';
 import { loadFixtures } from './fixtures.mjs';
-import { probe } from './probe.mjs';
-import {
-  certificate,
-  IMAGE_HOSTS,
-  imageHostArgs,
-  startImageServer,
-  startPageServer,
-} from './servers.mjs';
-
-const require = createRequire(import.meta.url);
-const { CHROMIUM_ARGS, findChromium } = require('../scripts/chromium.js');
+import { readSettings } from './settings.mjs';
+import { probedContext, startStage } from './stage.mjs';
 
 const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const outDir = join(repoRoot, 'bench/out');
-const PAGE_PORT = Number(process.env.BENCH_PORT ?? 8190) + 2;
-const IMAGE_PORT = PAGE_PORT + 1;
 
 const entries = loadCatalogue(repoRoot).flat();
 const { fixtures } = loadFixtures([...new Set(entries)], outDir);
-const tls = certificate(outDir);
-const images = await startImageServer({ port: IMAGE_PORT, fixtures, tls });
-const pages = await startPageServer({ port: PAGE_PORT, mounts: { '/': join(outDir, 'app-dist') } });
-const browser = await chromium.launch({
-  executablePath: findChromium() ?? undefined,
-  args: [...CHROMIUM_ARGS, ...imageHostArgs(IMAGE_PORT, tls)],
+const stage = await startStage({
+  port: readSettings().port + 2,
+  mounts: { '/': join(outDir, 'app-dist') },
+  fixtures,
+  outDir,
 });
 
 try {
-  const context = await browser.newContext({ viewport: { width: 360, height: 800 } });
-  await context.addInitScript(probe, { hosts: IMAGE_HOSTS });
+  const context = await probedContext(stage.browser, { viewport: { width: 360, height: 800 } });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Profiler.enable');
@@ -54,7 +38,7 @@ try {
     categories: 'devtools.timeline,disabled-by-default-devtools.timeline',
     transferMode: 'ReportEvents',
   });
-  await page.goto(`http://localhost:${PAGE_PORT}/`, { waitUntil: 'commit' });
+  await page.goto(stage.url('/'), { waitUntil: 'commit' });
   await evaluateWithin(page, (count) => window.__bench.whenPainted(count), entries.length);
   const marks = await page.evaluate(() => {
     const tiles = window.__bench.tiles();
@@ -73,9 +57,7 @@ try {
   report(profile, marks);
   reportTrace(events, marks);
 } finally {
-  await browser.close();
-  await images.close();
-  await pages.close();
+  await stage.close();
 }
 
 function report(profile, marks) {

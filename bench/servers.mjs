@@ -1,5 +1,5 @@
 // The two servers of a benchmark run, both on loopback only:
-// - the image server, HTTP/2 over TLS, answering as the catalogue's two hosts (Chromium
+// - the image server, HTTP/2 over TLS, answering as the catalogue's hosts (Chromium
 //   maps their names to it) with long-lived caching headers, counting every request;
 // - the page server, plain HTTP, serving the app's web export, the blank app and the
 //   baseline page, gzip-compressed as any real static host would send them.
@@ -7,15 +7,19 @@ import { existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { createSecureServer } from 'node:http2';
 import { createRequire } from 'node:module';
-import { extname, join, normalize, resolve } from 'node:path';
+import { dirname, extname, join, normalize, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
 import { mimeTypeOf } from '../scripts/lib/mime-types.mjs';
+import { loadCatalogueHosts } from './catalogue.mjs';
 
 const require = createRequire(import.meta.url);
 const { selfSignedCertificate } = require('../scripts/lib/self-signed.js');
 
-export const IMAGE_HOSTS = ['i.pinimg.com', 'w0.peakpx.com'];
+export const IMAGE_HOSTS = loadCatalogueHosts(
+  resolve(dirname(fileURLToPath(import.meta.url)), '..'),
+);
 
 /** Chromium's flags that send both image hosts to the image server and trust its certificate. */
 export function imageHostArgs(port, tls) {

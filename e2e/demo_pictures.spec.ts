@@ -31,16 +31,12 @@ async function startDevServer(port: number, env: Record<string, string> = {}) {
   return Object.assign(server, { output: () => output });
 }
 
-// Expo fetches React Native DevTools, the desktop debugger for phones, as it starts; with no
-// internet it says it falls back to the copy it has.
-const OFFLINE_DEVTOOLS = /Failed to download the latest version of React Native DevTools/;
-
 /** The errors and warnings in a terminal's output: the bundler's, and the page's that Expo passes on. */
 function terminalComplaints(output: string) {
   return output
     .replace(/\x1b\[[0-9;]*m/g, '')
     .split('\n')
-    .filter((line) => /\b(WARN|ERROR)\b/.test(line) && !OFFLINE_DEVTOOLS.test(line));
+    .filter((line) => /\b(WARN|ERROR)\b/.test(line));
 }
 
 function stop(server: ChildProcess | undefined) {

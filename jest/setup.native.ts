@@ -13,3 +13,6 @@ platformConstants.getConstants = () => ({
 
 // The preset's AppState has no state of its own: the app under test is in the foreground.
 require('react-native').AppState.currentState = 'active';
+
+// Icons drawn at once (src/services/icons/__mocks__), not after the icon font's load.
+jest.mock('@/services/icons');

@@ -46,7 +46,7 @@ function ensureChromium() {
   return installed;
 }
 
-module.exports = { findChromium, CHROMIUM_ARGS };
+module.exports = { findChromium, ensureChromium, CHROMIUM_ARGS };
 
 if (require.main === module) {
   console.log(`Chromium: ${ensureChromium()}`);

@@ -1,41 +1,41 @@
-// `npm run web`: the development server with the web build, offline. On Linux, Expo opens
-// the page with xdg-open and stops with an error when that fails (no desktop, no browser);
-// here it calls this script back instead, which tries xdg-open and, failing that, only says
-// where the page is. Arguments are passed on to `expo start`.
-import { spawn, spawnSync } from 'node:child_process';
-import { writeFileSync } from 'node:fs';
+// `npm run web`: the development server with the web build, offline. Expo's start screen is
+// made for phones (a QR code, a key menu of phone commands): with its output piped through
+// this script Expo leaves them out, and the start ends with the page's address
+// (scripts/lib/web-output.js). Arguments are passed on to `expo start`.
+import { spawn } from 'node:child_process';
 import { createRequire } from 'node:module';
-import { relative } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { createInterface } from 'node:readline';
 
-const OPEN = '--open-browser';
-const self = fileURLToPath(import.meta.url);
-
-if (process.argv[2] === OPEN) {
-  const url = process.argv[3];
-  const opened = spawnSync('xdg-open', [url], { stdio: 'ignore' });
-  if (opened.error || opened.status !== 0) {
-    // Expo gives this script no output of its own: say it on the terminal, if there is one.
-    try {
-      writeFileSync('/dev/tty', `\n› No browser could be opened here: open ${url} in one.\n`);
-    } catch {}
-  }
-  process.exit(0);
-}
+const require = createRequire(import.meta.url);
+const { addressLine, browserOpener, webOutput } = require('./lib/web-output.js');
 
 const env = { ...process.env };
-// Expo splits BROWSER_ARGS at spaces: a path with a space cannot go through it.
-const script = relative(process.cwd(), self);
-if (process.platform === 'linux' && !env.BROWSER && !env.WSL_DISTRO_NAME && !script.includes(' ')) {
-  env.BROWSER = process.execPath;
-  env.BROWSER_ARGS = `${script} ${OPEN}`;
-}
+// Expo's colours, where this script's output is a terminal.
+if (process.stdout.isTTY && env.FORCE_COLOR === undefined) env.FORCE_COLOR = '1';
+const opener = browserOpener(process.platform, env);
+if (opener) env.BROWSER = 'none';
 
-const expo = createRequire(import.meta.url).resolve('expo/bin/cli');
 const child = spawn(
   process.execPath,
-  [expo, 'start', '--web', '--offline', ...process.argv.slice(2)],
-  { stdio: 'inherit', env },
+  [require.resolve('expo/bin/cli'), 'start', '--web', '--offline', ...process.argv.slice(2)],
+  { stdio: ['ignore', 'pipe', 'pipe'], env },
 );
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => child.kill(signal));
 child.on('exit', (code, signal) => process.exit(code ?? (signal ? 1 : 0)));
+
+const output = webOutput();
+for (const [from, to] of [
+  [child.stdout, process.stdout],
+  [child.stderr, process.stderr],
+]) {
+  createInterface({ input: from, crlfDelay: Infinity }).on('line', (line) => {
+    const { shown, ready } = output.take(line);
+    if (shown !== null) to.write(`${shown}\n`);
+    if (ready) void announce(ready);
+  });
+}
+
+async function announce(url) {
+  const opened = opener ? await opener(url) : null;
+  process.stdout.write(`\n${addressLine(url, opened)}\n`);
+}

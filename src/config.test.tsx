@@ -3,17 +3,12 @@ import { join, relative } from 'node:path';
 
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import '../jest/app_services';
 import { goBack, pushScreen, renderApp } from '../jest/render';
 import { readBuildSettings } from '../app.config';
 
 import * as config from '@/config';
 import { WallpaperCatalogue } from '@/pages/home_widgets/catalogue';
-
-jest.mock('@/services/ads');
-jest.mock('@/services/image_cache');
-jest.mock('@/services/wallpaper');
-jest.mock('@/services/gallery');
-jest.mock('@/services/share');
 
 const ROOT = join(__dirname, '..');
 

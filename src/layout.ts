@@ -1,6 +1,6 @@
 // The layout numbers that several modules read: the home screen and its list, the early
 // download that predicts the list's first screenful, the banner strip, and the benchmark's
-// static page of the same geometry (bench/baseline.mjs reads this file). Plain numbers and
+// static page of the same geometry (bench/catalogue.mjs loads this file). Plain numbers and
 // arithmetic only, with no import, so that each of them can load it.
 
 /** The home body's padding, on each side and above the first grid. */

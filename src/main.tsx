@@ -81,11 +81,9 @@ export function MyApp() {
 }
 
 /**
- * The entry routine. Shows no screen until the display-ad client has answered; a client that
- * fails, or gives no answer within AD_START_BOUND_MS, must not keep the user out of the app,
- * so either also lets it start. Meanwhile the start view stands in for the native splash,
- * which is hidden first: the client's start may show Google's consent form, and a dialog shown
- * while the splash holds the first frame can stay hidden under it.
+ * The entry routine: no screen until the display-ad client answers, fails or lets
+ * AD_START_BOUND_MS pass. The start view stands in for the splash, hidden first: Google's consent
+ * form, which the client's start may show, can stay hidden under a splash holding the first frame.
  */
 export async function main(): Promise<void> {
   SplashScreen.preventAutoHideAsync().catch(() => {});

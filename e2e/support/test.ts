@@ -1,8 +1,9 @@
 import { test as base, expect, type Page, type Request, type Route } from '@playwright/test';
 
+import { CATALOGUE_HOSTS } from '../../src/pages/home_widgets/catalogue_hosts';
 import { fixtureJpeg } from './images';
 
-export const IMAGE_HOSTS = ['i.pinimg.com', 'w0.peakpx.com'];
+export const IMAGE_HOSTS = CATALOGUE_HOSTS;
 
 /** Answers one image request; return false to fall through to the default fixture. */
 export type ImageHandler = (route: Route, url: string) => Promise<boolean | void>;

@@ -4,17 +4,12 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import '../../jest/app_services';
 import { hostChildren, hostParent, scrollContent } from '../../jest/host';
 import { pushScreen, renderApp } from '../../jest/render';
 
 import { WallpaperCatalogue } from '@/pages/home_widgets/catalogue';
 import { useBannerHeight } from '@/services/ads';
-
-jest.mock('@/services/ads');
-jest.mock('@/services/image_cache');
-jest.mock('@/services/wallpaper');
-jest.mock('@/services/gallery');
-jest.mock('@/services/share');
 
 const lastStrip = () => hostParent(screen.getAllByTestId('ad-banner').at(-1)!);
 

@@ -91,14 +91,9 @@ function useLatest<T>(value: T) {
 }
 
 /**
- * Makes a side panel modal while `open`. The content behind it is inert: out of the Tab
- * order, out of reach of the pointer and hidden from assistive technology; the closed panel
- * is inert in turn. Opening puts the focus on the panel's first control, unless it is in the
- * panel already; closing puts it back on the opener. While `isCurrent` answers true (the
- * panel's screen is the one showing), Tab and Shift+Tab go round what the frame holds outside
- * the content behind (the panel's controls, and the scrim that closes it) and wrap at either
- * end, so the focus never leaves. The scrim, which covers the whole screen, gets the focus
- * ring drawn inside its edges.
+ * Makes a side panel modal while `open`: what lies behind is inert, opening focuses the panel and
+ * closing the opener, and while `isCurrent()` Tab wraps within the panel and its scrim. The scrim
+ * covers the screen, so its focus ring is drawn inside its edges.
  */
 export function useModalPanel(
   open: boolean,

@@ -3,9 +3,10 @@ import { setupWorker } from 'msw/browser';
 
 import { type DemoPicturePlan, demoPicturePlan, randomFrom } from './demo_picture_plan';
 
+import { CATALOGUE_HOSTS } from '@/pages/home_widgets/catalogue_hosts';
+
 /** Where the dev server serves Mock Service Worker's script (see metro.config.js). */
 const WORKER_URL = '/mockServiceWorker.js';
-const IMAGE_HOSTS = ['https://i.pinimg.com/*', 'https://w0.peakpx.com/*'];
 const JPEG_QUALITY = 0.86;
 
 /** True unless EXPO_PUBLIC_DEMO_PICTURES turns the stand-in off. */
@@ -14,7 +15,7 @@ export function demoPicturesOn(setting = process.env.EXPO_PUBLIC_DEMO_PICTURES):
 }
 
 /**
- * Development only: answers every request to the two image hosts with a generated
+ * Development only: answers every request to the catalogue's hosts with a generated
  * wallpaper, so the app shows pictures with no internet. The app still asks for the
  * catalogue's own URLs; a service worker answers them in its place. Resolves once the
  * worker is in control, or at once when the stand-in is off or cannot start.
@@ -47,7 +48,9 @@ export async function startDemoPictures(): Promise<void> {
       },
     });
   };
-  const worker = setupWorker(...IMAGE_HOSTS.map((hosts) => http.get(hosts, answer)));
+  const worker = setupWorker(
+    ...CATALOGUE_HOSTS.map((host) => http.get(`https://${host}/*`, answer)),
+  );
   // A page served over plain HTTP from another machine gets no service worker: it then
   // asks the real hosts, as with the stand-in off.
   await worker

@@ -3,16 +3,11 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
+import '../../jest/app_services';
 import { hostChildren } from '../../jest/host';
 import { goBack, pushScreen, renderApp } from '../../jest/render';
 
 import { WallpaperCatalogue } from '@/pages/home_widgets/catalogue';
-
-jest.mock('@/services/ads');
-jest.mock('@/services/image_cache');
-jest.mock('@/services/wallpaper');
-jest.mock('@/services/gallery');
-jest.mock('@/services/share');
 
 const ACTIONS = ['Set Wallpaper', 'Set Lock Screen', 'Download Image', 'Share Wallpaper and Save'];
 const visible = { includeHiddenElements: false };

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
+import '../../../jest/app_services';
 import { hostParent } from '../../../jest/host';
 import { goBack, pushScreen, renderApp, stackRoutes } from '../../../jest/render';
 import {
@@ -8,39 +9,23 @@ import {
   DOWNLOADED_MESSAGE,
   SHARE_FAILED_MESSAGE,
   type WallpaperActions,
+  wallpaperActions,
 } from './actions';
 
 import { BannerAdUnitId } from '@/config';
-import { PlatformServiceError } from '@/lib/platform_error';
-import { AdView, showInterstitial, startVideoAds } from '@/services/ads';
-import { saveToGallery } from '@/services/gallery';
-import { CachedImageSource, getCachedFile } from '@/services/image_cache';
-import { shareImageAt } from '@/services/share';
-import { setWallpaperFromFile } from '@/services/wallpaper';
+import { reportUncaught } from '@/lib/uncaught';
+import { AdView, startVideoAds } from '@/services/ads';
+import { CachedImageSource } from '@/services/image_cache';
 
-jest.mock('@/services/ads');
-jest.mock('@/services/image_cache');
-jest.mock('@/services/wallpaper');
-jest.mock('@/services/gallery');
-jest.mock('@/services/share');
-
-// The speed dial drops each run's completion. Here every dropped completion is kept, so
-// that a test can see which runs ended with an error: those reach the uncaught-error report.
-type Ended = { escaped?: unknown };
-const mockRuns: Promise<Ended>[] = [];
-jest.mock('./start_run', () => ({
-  startRun: jest.fn((run: () => Promise<void>) => {
-    mockRuns.push(
-      run().then(
-        () => ({}),
-        (error: unknown) => ({ escaped: error }),
-      ),
-    );
-  }),
+// The actions are tested on their own (actions.test.ts); here each is a stand-in, so that a
+// test sees which one an entry starts and what the page does with its message or its error.
+jest.mock('./actions', () => ({
+  ...jest.requireActual('./actions'),
+  wallpaperActions: jest.fn(),
 }));
+jest.mock('@/lib/uncaught');
 
 const IMAGE_URL = 'https://i.pinimg.com/564x/0a/1b/2c/0a1b2c3d4e5f60718293a4b5c6d7e8f9.jpg';
-const CACHED_FILE = { uri: 'file:///data/cache/images/0a1b2c.jpg' };
 const visible = { includeHiddenElements: false };
 const MESSAGES = [DOWNLOADED_MESSAGE, DOWNLOAD_FAILED_MESSAGE, SHARE_FAILED_MESSAGE];
 
@@ -51,6 +36,11 @@ const ENTRIES = {
   shareWallpaper: { label: 'Share Wallpaper and Save', testID: 'share-wallpaper' },
 } satisfies Record<keyof WallpaperActions, { label: string; testID: string }>;
 type ActionName = keyof typeof ENTRIES;
+const ACTION_NAMES = Object.keys(ENTRIES) as ActionName[];
+
+// The stand-in actions, and the page's `showMessage` that they were last given.
+let runs: jest.Mocked<WallpaperActions>;
+let showMessage: (text: string) => Promise<void>;
 
 async function openPage(imageUrl = IMAGE_URL) {
   await renderApp();
@@ -69,247 +59,76 @@ function tapEntry(action: ActionName, on: 'button' | 'label' = 'button') {
   );
 }
 
-/**
- * Lets every started run come to its end and tells how each ended. Renders happen between
- * the steps, since a run may wait for its message to be on the screen.
- */
-async function finishRuns(): Promise<Ended[]> {
-  const ended: (Ended | undefined)[] = mockRuns.map(() => undefined);
-  mockRuns.forEach((run, i) => run.then((end) => (ended[i] = end)));
-  for (let step = 0; step < 20 && ended.includes(undefined); step++) {
-    await act(async () => {});
-  }
-  expect(ended).not.toContain(undefined);
-  return ended as Ended[];
+/** Lets the started runs go on; renders happen between the steps. */
+async function settle() {
+  for (let step = 0; step < 5; step++) await act(async () => {});
 }
 
 const shownMessages = () => MESSAGES.filter((text) => screen.queryByText(text, visible) !== null);
-
-// One world of outside services; a row of the table changes a part of it.
-type World = {
-  cache: 'holds the image' | Error;
-  wallpaperService: number | Error;
-  gallery: 'saves' | Error;
-  /** The share's answer: a target chosen, nothing chosen (a sheet closed, or no 200), or a failure. */
-  share: 'chosen' | 'nothing chosen' | Error;
-};
-
-const WORKING: World = {
-  cache: 'holds the image',
-  wallpaperService: 7,
-  gallery: 'saves',
-  share: 'chosen',
-};
-
-/** A call that fails with the world's error for it, or answers `answer`. */
-function outcome<T>(state: unknown, answer: T): Promise<T> {
-  return state instanceof Error ? Promise.reject(state) : Promise.resolve(answer);
-}
-
-function enter(world: World) {
-  const { cache, wallpaperService, gallery, share } = world;
-  jest.mocked(getCachedFile).mockImplementation(() => outcome(cache, CACHED_FILE));
-  jest
-    .mocked(setWallpaperFromFile)
-    .mockImplementation(() => outcome(wallpaperService, wallpaperService as number));
-  jest.mocked(saveToGallery).mockImplementation(() => outcome(gallery, undefined));
-  jest
-    .mocked(shareImageAt)
-    .mockImplementation(() => outcome(share, { chosen: share === 'chosen' }));
-}
 
 // The dial animates on timers. Fake ones keep its callbacks (the closing one sets state) from
 // landing between a test's steps, outside act.
 beforeEach(() => {
   jest.useFakeTimers();
   jest.clearAllMocks();
-  mockRuns.length = 0;
-  enter(WORKING);
+  runs = {
+    setWallpaper: jest.fn(async () => {}),
+    setLock: jest.fn(async () => {}),
+    downloadImage: jest.fn(() => showMessage(DOWNLOADED_MESSAGE)),
+    shareWallpaper: jest.fn(async () => {}),
+  };
+  jest.mocked(wallpaperActions).mockImplementation((_url, show) => {
+    showMessage = show;
+    return runs;
+  });
 });
 
 afterEach(() => jest.useRealTimers());
 
-describe('the four actions against every failure', () => {
-  type Outcome = { message: string | null; interstitial: boolean; escapes: unknown[] };
-  const succeeds: Outcome = { message: null, interstitial: true, escapes: [] };
-  const saved: Outcome = { message: DOWNLOADED_MESSAGE, interstitial: true, escapes: [] };
-  const endsSilently: Outcome = { message: null, interstitial: false, escapes: [] };
-  const endsWith = (error: Error): Outcome => ({
-    message: null,
-    interstitial: false,
-    escapes: [error],
+describe('the dial’s entries', () => {
+  it.each(
+    ACTION_NAMES.flatMap((action) => [[action, 'button'] as const, [action, 'label'] as const]),
+  )('%s’s %s starts that action alone, on the page’s picture, once', async (action, on) => {
+    await openPage();
+    tapEntry(action, on);
+    await settle();
+    for (const name of ACTION_NAMES) {
+      expect(runs[name]).toHaveBeenCalledTimes(name === action ? 1 : 0);
+    }
+    expect(jest.mocked(wallpaperActions).mock.lastCall?.[0]).toBe(IMAGE_URL);
   });
-  const says = (message: string): Outcome => ({ message, interstitial: false, escapes: [] });
 
-  const offline = new TypeError('Network request failed');
-  const notFound = new Error('Fetching the image answered 404.');
-  const refused = new PlatformServiceError('wallpaper', 'this user may not change the wallpaper');
-  const setNothing = new PlatformServiceError('wallpaper', 'the service set nothing');
-  const adapterFault = new TypeError('Cannot read properties of undefined');
-  const galleryRefused = new PlatformServiceError('gallery', 'saving was not allowed');
-  const galleryFailed = new PlatformServiceError('gallery', 'the gallery saved nothing');
-  const noShareSheet = new PlatformServiceError('share', 'no activity to share with');
-
-  const rows: [string, Partial<World>, Record<ActionName, Outcome>][] = [
-    [
-      'offline, the image not in the cache',
-      { cache: offline, share: offline },
-      {
-        setWallpaper: endsWith(offline),
-        setLock: endsWith(offline),
-        downloadImage: endsWith(offline),
-        shareWallpaper: says(SHARE_FAILED_MESSAGE),
-      },
-    ],
-    [
-      'offline, the image in the cache',
-      { share: offline },
-      {
-        setWallpaper: succeeds,
-        setLock: succeeds,
-        downloadImage: saved,
-        shareWallpaper: says(SHARE_FAILED_MESSAGE),
-      },
-    ],
-    [
-      'the server answers 404, the image not in the cache',
-      { cache: notFound, share: 'nothing chosen' },
-      {
-        setWallpaper: endsWith(notFound),
-        setLock: endsWith(notFound),
-        downloadImage: endsWith(notFound),
-        shareWallpaper: endsSilently,
-      },
-    ],
-    [
-      'the wallpaper service refuses',
-      { wallpaperService: refused },
-      {
-        setWallpaper: endsSilently,
-        setLock: endsSilently,
-        downloadImage: saved,
-        shareWallpaper: succeeds,
-      },
-    ],
-    [
-      'the wallpaper service sets nothing (id 0)',
-      { wallpaperService: setNothing },
-      {
-        setWallpaper: endsSilently,
-        setLock: endsSilently,
-        downloadImage: saved,
-        shareWallpaper: succeeds,
-      },
-    ],
-    [
-      'the wallpaper adapter fails with an error that is not the service’s',
-      { wallpaperService: adapterFault },
-      {
-        setWallpaper: endsWith(adapterFault),
-        setLock: endsWith(adapterFault),
-        downloadImage: saved,
-        shareWallpaper: succeeds,
-      },
-    ],
-    [
-      'the gallery is refused',
-      { gallery: galleryRefused },
-      {
-        setWallpaper: succeeds,
-        setLock: succeeds,
-        downloadImage: says(DOWNLOAD_FAILED_MESSAGE),
-        shareWallpaper: succeeds,
-      },
-    ],
-    [
-      'the gallery save fails',
-      { gallery: galleryFailed },
-      {
-        setWallpaper: succeeds,
-        setLock: succeeds,
-        downloadImage: says(DOWNLOAD_FAILED_MESSAGE),
-        shareWallpaper: succeeds,
-      },
-    ],
-    [
-      'the share fails (download, write or sheet)',
-      { share: noShareSheet },
-      {
-        setWallpaper: succeeds,
-        setLock: succeeds,
-        downloadImage: saved,
-        shareWallpaper: says(SHARE_FAILED_MESSAGE),
-      },
-    ],
-    [
-      'the sheet is closed without a choice',
-      { share: 'nothing chosen' },
-      {
-        setWallpaper: succeeds,
-        setLock: succeeds,
-        downloadImage: saved,
-        shareWallpaper: endsSilently,
-      },
-    ],
-  ];
-
-  describe.each(rows)('%s', (_name, change, outcomes) => {
-    it.each(Object.keys(ENTRIES) as ActionName[])('%s', async (action) => {
-      enter({ ...WORKING, ...change });
-      await openPage();
-      tapEntry(action);
-      const ended = await finishRuns();
-
-      const expected = outcomes[action];
-      expect(shownMessages()).toEqual(expected.message ? [expected.message] : []);
-      expect(jest.mocked(showInterstitial).mock.calls.length).toBe(expected.interstitial ? 1 : 0);
-      expect(ended.filter((run) => 'escaped' in run).map((run) => run.escaped)).toEqual(
-        expected.escapes,
-      );
-      expect(stackRoutes()).toEqual(['Home', 'Wallpaper']);
+  it('a message an action shows is on the page when its show resolves', async () => {
+    let onScreenWhenResolved: string[] | undefined;
+    runs.setWallpaper.mockImplementation(async () => {
+      await showMessage(SHARE_FAILED_MESSAGE);
+      onScreenWhenResolved = shownMessages();
     });
-  });
-});
-
-describe('the actions', () => {
-  it.each([
-    ['setWallpaper', 1],
-    ['setLock', 2],
-  ] as const)(
-    '%s hands the cached file and location code %i to the wallpaper service',
-    async (action, code) => {
-      await openPage();
-      tapEntry(action);
-      await finishRuns();
-      expect(getCachedFile).toHaveBeenCalledWith(IMAGE_URL);
-      expect(setWallpaperFromFile).toHaveBeenCalledTimes(1);
-      expect(setWallpaperFromFile).toHaveBeenCalledWith(CACHED_FILE.uri, code);
-    },
-  );
-
-  it('download saves the cached file and shows its message before it asks for the interstitial', async () => {
-    const shownWhenAsked: string[][] = [];
-    jest.mocked(showInterstitial).mockImplementation(() => shownWhenAsked.push(shownMessages()));
     await openPage();
-    tapEntry('downloadImage');
-    await finishRuns();
-    expect(saveToGallery).toHaveBeenCalledWith(CACHED_FILE.uri);
-    expect(shownWhenAsked).toEqual([[DOWNLOADED_MESSAGE]]);
+    expect(shownMessages()).toEqual([]);
+    tapEntry('setWallpaper');
+    await settle();
+    expect(onScreenWhenResolved).toEqual([SHARE_FAILED_MESSAGE]);
   });
 
-  it('share hands the share service the URL, parsed, and not the cached file', async () => {
+  it('an error that ends a run goes to the uncaught-error report alone: no message, and the page stays', async () => {
+    const error = new TypeError('Network request failed');
+    runs.setLock.mockRejectedValueOnce(error);
     await openPage();
-    tapEntry('shareWallpaper');
-    await finishRuns();
-    expect(jest.mocked(shareImageAt).mock.calls).toEqual([[new URL(IMAGE_URL)]]);
-    expect(getCachedFile).not.toHaveBeenCalled();
+    tapEntry('setLock');
+    await settle();
+    expect(jest.mocked(reportUncaught).mock.calls).toEqual([[error]]);
+    expect(shownMessages()).toEqual([]);
+    expect(stackRoutes()).toEqual(['Home', 'Wallpaper']);
+
+    // A run that ends well reports nothing.
+    tapEntry('setLock');
+    await settle();
+    expect(reportUncaught).toHaveBeenCalledTimes(1);
   });
 
   it('a second tap starts a second run while the first is still going', async () => {
-    let answerFirst!: (file: typeof CACHED_FILE) => void;
-    jest
-      .mocked(getCachedFile)
-      .mockImplementationOnce(() => new Promise((resolve) => (answerFirst = resolve)));
+    runs.setWallpaper.mockImplementationOnce(() => new Promise(() => {}));
     const now = jest.spyOn(Date, 'now').mockReturnValue(1_000);
     await openPage();
     tapEntry('setWallpaper');
@@ -317,11 +136,7 @@ describe('the actions', () => {
     now.mockReturnValue(2_000);
     tapEntry('setWallpaper');
     now.mockRestore();
-    expect(getCachedFile).toHaveBeenCalledTimes(2);
-    answerFirst(CACHED_FILE);
-    await finishRuns();
-    expect(setWallpaperFromFile).toHaveBeenCalledTimes(2);
-    expect(showInterstitial).toHaveBeenCalledTimes(2);
+    expect(runs.setWallpaper).toHaveBeenCalledTimes(2);
   });
 });
 
@@ -400,7 +215,7 @@ describe('WallpaperPage', () => {
     'a tap on an entry’s %s closes the dial before its action starts, and the page stays',
     async (on) => {
       const expandedWhenStarted: boolean[] = [];
-      jest.mocked(getCachedFile).mockImplementation(() => {
+      runs.setLock.mockImplementation(() => {
         expandedWhenStarted.push(mainButton().props.accessibilityState?.expanded);
         return new Promise(() => {});
       });
@@ -426,7 +241,7 @@ describe('the dial and the message bar', () => {
   async function showMessage(barTop: number) {
     await openPage();
     tapEntry('downloadImage');
-    await finishRuns();
+    await settle();
     expect(shownMessages()).toEqual([DOWNLOADED_MESSAGE]);
     // The bar's wrapper: 8 of margin above the bar, the bar, and 8 below it.
     const layout = (y: number, height: number) => ({

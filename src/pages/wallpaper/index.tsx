@@ -3,13 +3,13 @@ import { StyleSheet, useWindowDimensions, View, type ViewInstance } from 'react-
 
 import { useScreenMessage } from './screen_message';
 import { SpeedDial } from './speed_dial';
-import { startRun } from './start_run';
 import { type WallpaperActions, wallpaperActions } from './actions';
 
 import { ScreenAdView } from '@/components/ad_refresh';
 import { BottomStrip, useStripLift } from '@/components/bottom_strip';
 import { useScreenFocus } from '@/components/screen_focus';
 import { BannerAdUnitId } from '@/config';
+import { reportUncaught } from '@/lib/uncaught';
 import type { ScreenProps } from '@/navigation';
 import { startVideoAds } from '@/services/ads';
 import { CachedImageSource } from '@/services/image_cache';
@@ -63,8 +63,9 @@ export function WallpaperPage({ route }: ScreenProps<'Wallpaper'>) {
           icon,
           label,
           testID,
-          // Each entry closes the dial and then starts its action, which nobody waits for.
-          onPress: () => startRun(actions[action]),
+          // Each entry closes the dial and then starts its action, which nobody waits for: an
+          // error that ends one goes to the uncaught-error report while the app carries on.
+          onPress: () => void actions[action]().catch(reportUncaught),
         }))}
       />
       <BottomStrip width={width}>

@@ -1,6 +1,5 @@
 import { AdBox, type AdViewProps, BANNER_HEIGHT, type PrivacyChoices } from './ad_box';
-
-import { InterstitialAtOpenings } from '@/config';
+import { openingShowsInterstitial } from './openings';
 
 export {
   BANNER_HEIGHT,
@@ -33,7 +32,7 @@ export function AdView({ format, stretch, refresh }: AdViewProps) {
 export function startVideoAds(): void {
   announce('start');
   announce('load');
-  if (InterstitialAtOpenings) announce('show');
+  if (openingShowsInterstitial()) announce('show');
 }
 
 export function showInterstitial(): void {

@@ -2,9 +2,9 @@ import { AppState, type AppStateStatus } from 'react-native';
 
 import UnityAds from '../../../modules/unity-ads';
 import { consentGathered } from './consent';
+import { openingShowsInterstitial } from './openings';
 
 import {
-  InterstitialAtOpenings,
   InterstitialMinGapMs,
   InterstitialPlacementId,
   VideoAdGameId,
@@ -28,12 +28,9 @@ export const INTERSTITIAL_BOUND_MS = 10_000;
 export const SHOW_END_BOUND_MS = 3 * 60_000;
 
 /**
- * How long a request made while the app is away waits for the app to come back, in wall-clock
- * time, edge included: an `active` 1000 ms after the request shows the ad, one 1001 ms after
- * shows nothing. Android hands an activity's result (the share sheet's, say) to the app just
- * before it resumes, so the request that ends a share always comes while the app still reads
- * `background`, a moment before its return. A set or a download that finished while the user
- * was really elsewhere (the home screen, the lock screen) shows nothing on their return.
+ * How long a request made while the app is away waits for its return, wall-clock, edge included.
+ * Android hands the app an activity's result (the share sheet's) just before it resumes, so the
+ * request that ends a share comes while the app still reads `background`.
  */
 export const RETURN_WINDOW_MS = 1000;
 
@@ -56,7 +53,7 @@ let requestedAwayAt: number | null = null;
  * once; a failure goes to the uncaught-error report.
  */
 export function startVideoAds(): void {
-  if (InterstitialAtOpenings) requestShow();
+  if (openingShowsInterstitial()) requestShow();
   // The ad on screen is used up; the next one loads once it has ended.
   else if (!showing) void loadedInterstitial();
 }

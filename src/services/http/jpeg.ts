@@ -17,14 +17,9 @@ export const MAX_JPEG_PIXELS = (100 * 1024 * 1024) / 4;
 export const JPEG_TRAILER_BYTES = 32;
 
 /**
- * Why `bytes` is not a whole JPEG picture that phones and browsers decode, or undefined
- * when it is one. The marker structure is walked from the start marker through segments
- * whose lengths fit, one baseline or progressive 8-bit frame within the size bounds above,
- * the quantization tables it names, and at least one scan, to the end marker that closes
- * the body. Inside the entropy-coded data only stuffed 0xFF 0x00 and restart markers in
- * their order may follow 0xFF, so a run of random bytes there almost always shows; zeroed
- * data cannot show without a full decode, which this does not do. With `declaredLength`
- * (an answer's Content-Length) the body must be exactly that long.
+ * Why `bytes` is not a whole JPEG that phones and browsers decode (undefined when it is one),
+ * from its marker structure alone: random bytes in the scan almost always show, zeroed ones need
+ * a full decode, which this does not do. With `declaredLength` the body must be exactly that long.
  */
 export function jpegFault(bytes: Uint8Array, declaredLength?: number): string | undefined {
   const n = bytes.length;

@@ -17,12 +17,9 @@ export function peekCachedFile(url: string): CachedFile | undefined {
 const cacheFile = (url: string) => new File(cacheDir, `${urlKey(url)}.jpg`);
 
 /**
- * Gives a local `.jpg` file that holds the whole image at `url`, downloading it the first
- * time. The image views show these files too, so an image on screen is served again
- * without network access. The file belongs to the app, so no view cache's eviction can
- * pull it away while the wallpaper service or the gallery reads it. A file only ever
- * appears under its final name after its bytes were checked, so a failed or cut-off
- * download is never given out later.
+ * A local `.jpg` holding the whole image at `url`, downloaded the first time. The app's own
+ * file, so no view cache's eviction pulls it away while the wallpaper service reads it; it takes
+ * its final name only once its bytes were checked, so a cut-off download is never given out.
  */
 async function makeCopy(url: string): Promise<CachedFile> {
   const target = cacheFile(url);

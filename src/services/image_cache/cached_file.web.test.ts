@@ -1,3 +1,4 @@
+import { fetchAnswer, type FetchAnswer, mockFetch } from '../../../jest/fetch';
 import { dropCachedFile, getCachedFile, peekCachedFile, prefetchCachedFile } from './cached_file';
 
 import {
@@ -10,10 +11,9 @@ import {
 } from '@/services/http/fixtures/jpeg';
 
 /** How the browser's fetch answers: a response, or a network error. */
-type Answer =
-  { status: number; body: Uint8Array; finalUrl?: string; headers?: Record<string, string> } | Error;
+type Answer = FetchAnswer | Error;
 
-const fetchMock = jest.fn();
+const fetchMock = mockFetch();
 let objectUrls = 0;
 const WHOLE: Answer = { status: 200, body: WHOLE_JPEG };
 const OFFLINE = () => new TypeError('Failed to fetch');
@@ -28,38 +28,23 @@ function answer(byMode: {
   other?: Answer;
   noCors?: Answer;
 }) {
-  fetchMock.mockImplementation(async (url: string, init: RequestInit) => {
+  fetchMock.mockImplementation(async (url, init = {}) => {
     const next =
       init.mode === 'no-cors'
         ? (byMode.noCors ?? OFFLINE())
         : (byMode[init.cache as 'force-cache' | 'reload'] ?? byMode.other!);
     if (next instanceof Error) throw next;
-    const finalUrl = next.finalUrl ?? url;
-    return {
-      ok: next.status >= 200 && next.status < 300,
-      status: next.status,
-      url: finalUrl,
-      redirected: finalUrl !== url,
-      headers: new Headers(next.headers),
-      blob: async () => fakeBlob(next.body),
-    };
+    return fetchAnswer(url, next);
   });
 }
 
-// A body as the browser holds it.
-function fakeBlob(bytes: Uint8Array): Blob {
-  return { size: bytes.length, arrayBuffer: async () => bytes.slice().buffer } as unknown as Blob;
-}
-
-const modes = () =>
-  fetchMock.mock.calls.map(([, init]: [string, RequestInit]) => init.mode ?? init.cache);
+const modes = () => fetchMock.mock.calls.map(([, init = {}]) => init.mode ?? init.cache);
 
 let n = 0;
 const freshUrl = () => `https://w0.peakpx.com/wallpaper/1/2/HD-wallpaper-test-${++n}.jpg`;
 const ELSEWHERE = 'https://cdn.example.net/other.jpg';
 
 beforeAll(() => {
-  global.fetch = fetchMock;
   URL.createObjectURL = jest.fn(() => `blob:vexlo/${++objectUrls}`);
   URL.revokeObjectURL = jest.fn();
 });
@@ -96,10 +81,10 @@ describe('getCachedFile in the browser', () => {
       'a 200 shorter than its Content-Length',
       { status: 200, body: WHOLE_JPEG, headers: { 'content-length': `${WHOLE_JPEG.length + 1}` } },
     ],
-    ['a redirect to another host', { status: 200, body: WHOLE_JPEG, finalUrl: ELSEWHERE }],
+    ['a redirect to another host', { status: 200, body: WHOLE_JPEG, url: ELSEWHERE }],
     [
       'a redirect to plain HTTP',
-      { status: 200, body: WHOLE_JPEG, finalUrl: 'http://w0.peakpx.com/wallpaper/x.jpg' },
+      { status: 200, body: WHOLE_JPEG, url: 'http://w0.peakpx.com/wallpaper/x.jpg' },
     ],
   ])('fails on %s, also past the HTTP cache, and keeps nothing', async (_case, bad) => {
     const url = freshUrl();
@@ -110,7 +95,7 @@ describe('getCachedFile in the browser', () => {
   });
 
   it('takes a redirect within the host', async () => {
-    answer({ other: { ...WHOLE, finalUrl: 'https://w0.peakpx.com/moved/x.jpg' } as Answer });
+    answer({ other: { ...WHOLE, url: 'https://w0.peakpx.com/moved/x.jpg' } });
     await expect(getCachedFile(freshUrl())).resolves.toEqual({
       uri: expect.stringMatching(/^blob:/),
     });
@@ -119,7 +104,7 @@ describe('getCachedFile in the browser', () => {
   it.each<[string, Answer]>([
     ['a cut-off body', { status: 200, body: TRUNCATED_JPEG }],
     ['a 404', { status: 404, body: HTML_ERROR_PAGE }],
-    ['a redirect to another host', { ...WHOLE, finalUrl: ELSEWHERE } as Answer],
+    ['a redirect to another host', { ...WHOLE, url: ELSEWHERE }],
     ['a network error (a redirect to plain HTTP, refused)', OFFLINE()],
   ])(
     'asks past the HTTP cache when it gives %s kept from before, and keeps the whole image',
@@ -144,16 +129,11 @@ describe('getCachedFile in the browser', () => {
   });
 
   it('a body that breaks off is a failure, never taken for a host without CORS', async () => {
-    fetchMock.mockImplementation(async (url: string, init: RequestInit) => {
-      if (init.mode === 'no-cors') return { status: 0 };
-      return {
-        ok: true,
-        status: 200,
-        url,
-        headers: new Headers(),
-        blob: () => Promise.reject(new TypeError('network error')),
-      };
-    });
+    fetchMock.mockImplementation(async (url, init = {}) =>
+      init.mode === 'no-cors'
+        ? fetchAnswer(url, { status: 0 })
+        : fetchAnswer(url, { bodyBreaks: new TypeError('network error') }),
+    );
     await expect(getCachedFile(freshUrl())).rejects.toThrow('broke off');
     expect(modes()).toEqual(['force-cache', 'reload']);
   });

@@ -7,12 +7,9 @@ import type { CachedImageViewProps } from './cached_image';
 
 export type { CachedImageViewProps } from './cached_image';
 
-// The views paint the cache's checked copy, not a fetch of the URL itself: the browser
-// paints a cut-off JPEG without complaint and keeps it under its URL. Only for a host that
-// sends no CORS headers is the copy the URL itself, painted unchecked. A copy that fails to
-// decode is dropped from the cache, so that the next view asks the host again. The fades run as
-// CSS animations, so that nearly a hundred tiles fading in cost the page's script nothing.
-// The curves are those of the phone's: ease-in for the image, ease-out for the placeholder.
+// The views paint the cache's checked copy, since the browser paints a cut-off JPEG without
+// complaint; only a host without CORS headers gets its URL painted unchecked. The fades are CSS
+// animations (with the phone's curves), so that a hundred tiles fading in cost no script.
 const FADE_IN = 'vexlo-image-fade-in 500ms ease-in both';
 const FADE_OUT = 'vexlo-image-fade-out 1000ms ease-out both';
 const KEYFRAMES = `

@@ -1,11 +1,7 @@
 /**
- * The order in which the browser's image views go out on the network. Every view asks at
- * once, when it is built; the queue then sends the images on view first, all together,
- * and the rest in the order they stand and a number at a time: only a trickle of them
- * while images on view are still out, the full number once those are in. On a slow link
- * the tiles in view thus arrive first, instead of every image sharing the bandwidth and
- * all arriving together at the end, and an image on view that never answers holds up
- * nothing else. Views of one URL share one request.
+ * The order in which the browser's image views go out: those on view first, all together, the
+ * rest in order a few at a time, a trickle while any on view is out. On a slow link the tiles in
+ * view then come first, rather than every image sharing the bandwidth to the end.
  */
 
 /** Images off view that may be in flight at once: enough to keep a link busy. */

@@ -1,3 +1,4 @@
+import { fetchAnswer, type FetchAnswer, mockFetch } from '../../../jest/fetch';
 import { disk, storage } from '../../../jest/file_system';
 import ShareSheet, { type ShareSheetReport } from '../../../modules/share-sheet';
 import { shareImageAt } from './index';
@@ -27,7 +28,7 @@ const URL_WITH_ESCAPE =
   'https://w0.peakpx.com/wallpaper/12/345/HD-wallpaper-caf%C3%A9-at-night-lights.jpg';
 // The fake file system's cache directory, as the platform gives it.
 const SHARE_FILE = 'file:///cache/image1.jpg';
-const fetchMock = jest.fn();
+const fetchMock = mockFetch();
 // What the sheet found in the share file as it opened, once per sheet.
 const sheetSaw: Uint8Array[] = [];
 const sheet = jest.mocked(ShareSheet.share);
@@ -37,10 +38,6 @@ const picked = (token: number): ShareSheetReport => ({
   outcome: 'closed',
   token,
   heard: [{ token, component: TARGET }],
-});
-
-beforeAll(() => {
-  global.fetch = fetchMock;
 });
 
 beforeEach(() => {
@@ -55,18 +52,10 @@ beforeEach(() => {
   });
 });
 
-type Answer = { status?: number; body?: Uint8Array; url?: string; headers?: HeadersInit };
-
-/** React Native's fetch answer: the status, the final address, the headers and the body. */
-function response({ status = 200, body = WHOLE_JPEG, url = URL_WITH_ESCAPE, headers }: Answer) {
-  return {
-    status,
-    url,
-    headers: new Headers(headers),
-    arrayBuffer: async () => body.slice().buffer,
-  };
-}
-const answers = (answer: Answer) => fetchMock.mockResolvedValue(response(answer));
+/** React Native's fetch answer, by default a whole JPEG from the address asked for. */
+const response = (answer: FetchAnswer) =>
+  fetchAnswer(URL_WITH_ESCAPE, { body: WHOLE_JPEG, ...answer });
+const answers = (answer: FetchAnswer) => fetchMock.mockResolvedValue(response(answer));
 const share = () => shareImageAt(new URL(URL_WITH_ESCAPE));
 
 describe('shareImageAt', () => {
@@ -103,7 +92,7 @@ describe('shareImageAt', () => {
     },
   );
 
-  it.each<[string, Answer, new (...args: never[]) => Error]>([
+  it.each<[string, FetchAnswer, new (...args: never[]) => Error]>([
     ['a 200 that is not an image', { body: HTML_ERROR_PAGE }, NotAnImageError],
     ['a 200 cut off', { body: TRUNCATED_JPEG }, NotAnImageError],
     [
@@ -143,10 +132,9 @@ describe('shareImageAt', () => {
     [
       'the connection breaks off in the middle of the body',
       () =>
-        fetchMock.mockResolvedValue({
-          ...response({}),
-          arrayBuffer: () => Promise.reject(new TypeError('Network request failed')),
-        }),
+        fetchMock.mockResolvedValue(
+          response({ bodyBreaks: new TypeError('Network request failed') }),
+        ),
     ],
   ])('rejects when %s', async (_case, arrange) => {
     arrange();

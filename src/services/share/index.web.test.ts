@@ -1,3 +1,4 @@
+import { fetchAnswer, mockFetch } from '../../../jest/fetch';
 import { shareImageAt } from './index';
 
 import { PlatformServiceError } from '@/lib/platform_error';
@@ -9,11 +10,10 @@ const URL_A = 'https://i.pinimg.com/564x/0a/1b/2c/0a1b2c3d4e5f60718293a4b5c6d7e8
 const shared: ShareData[] = [];
 const share = jest.fn(async (data: ShareData) => void shared.push(data));
 const canShare = jest.fn((_data: ShareData) => true);
-const fetchMock = jest.fn();
+const fetchMock = mockFetch();
 
 beforeAll(() => {
   Object.assign(navigator, { share, canShare });
-  global.fetch = fetchMock;
 });
 
 beforeEach(() => {
@@ -23,13 +23,7 @@ beforeEach(() => {
 });
 
 function answers(body: Uint8Array, { status = 200, finalUrl = URL_A, headers = {} } = {}) {
-  fetchMock.mockResolvedValue({
-    status,
-    url: finalUrl,
-    redirected: finalUrl !== URL_A,
-    headers: new Headers(headers),
-    arrayBuffer: async () => body.slice().buffer,
-  });
+  fetchMock.mockResolvedValue(fetchAnswer(URL_A, { status, body, url: finalUrl, headers }));
 }
 const shareA = () => shareImageAt(new URL(URL_A));
 

@@ -1,2 +1,6 @@
 // Stand-in for the gallery adapter in screen tests: every save succeeds.
-export const saveToGallery = jest.fn(async (_fileUri: string) => {});
+const gallery = {
+  saveToGallery: jest.fn(async (_fileUri: string) => {}),
+} satisfies typeof import('..');
+
+export const { saveToGallery } = gallery;

@@ -5,16 +5,16 @@ import { View } from 'react-native';
 import type { CachedFile } from '../cached_file_common';
 import type { CachedImageViewProps } from '../cached_image';
 
-export type { CachedFile } from '../cached_file_common';
+const imageCache = {
+  getCachedFile: jest.fn(async (url: string): Promise<CachedFile> => ({
+    uri: `file:///data/cache/images/${encodeURIComponent(url)}.jpg`,
+  })),
+  CachedImageSource: jest.fn(({ url }: { url: string }) => (
+    <View testID="cached-image-source" accessibilityHint={url} />
+  )),
+  CachedImageView: jest.fn(({ url, placeholder, style }: CachedImageViewProps) => (
+    <View style={style}>{placeholder(url)}</View>
+  )),
+} satisfies typeof import('..');
 
-export const getCachedFile = jest.fn(async (url: string): Promise<CachedFile> => ({
-  uri: `file:///data/cache/images/${encodeURIComponent(url)}.jpg`,
-}));
-
-export const CachedImageSource = jest.fn(({ url }: { url: string }) => (
-  <View testID="cached-image-source" accessibilityHint={url} />
-));
-
-export const CachedImageView = jest.fn(({ url, placeholder, style }: CachedImageViewProps) => (
-  <View style={style}>{placeholder(url)}</View>
-));
+export const { getCachedFile, CachedImageSource, CachedImageView } = imageCache;

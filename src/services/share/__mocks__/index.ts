@@ -1,5 +1,10 @@
 // Stand-in for the share adapter in screen tests: every share opens a sheet in which the user
 // chooses a target, at once.
-export const SHARE_FILE_NAME = '/image1.jpg';
+import type { ShareAnswer } from '../answer';
 
-export const shareImageAt = jest.fn(async (_url: URL) => ({ chosen: true }));
+const share = {
+  SHARE_FILE_NAME: '/image1.jpg',
+  shareImageAt: jest.fn(async (_url: URL): Promise<ShareAnswer> => ({ chosen: true })),
+} satisfies typeof import('..');
+
+export const { SHARE_FILE_NAME, shareImageAt } = share;

@@ -1,4 +1,11 @@
 // Stand-in for the wallpaper adapter in screen tests: the service sets every wallpaper.
-export { HOME_SCREEN, LOCK_SCREEN, type WallpaperLocation } from '../location';
+import { HOME_SCREEN, LOCK_SCREEN, type WallpaperLocation } from '../location';
 
-export const setWallpaperFromFile = jest.fn(async (_fileUri: string, _location: 1 | 2) => 1);
+const wallpaper = {
+  HOME_SCREEN,
+  LOCK_SCREEN,
+  setWallpaperFromFile: jest.fn(async (_fileUri: string, _location: WallpaperLocation) => 1),
+} satisfies typeof import('..');
+
+export const { setWallpaperFromFile } = wallpaper;
+export { HOME_SCREEN, LOCK_SCREEN };
