@@ -94,7 +94,7 @@ async function showWhenLoaded(): Promise<void> {
   waiting = wait;
   const loaded = await withinBound(loadedInterstitial(), INTERSTITIAL_BOUND_MS, wait.signal);
   if (waiting === wait) waiting = null;
-  if (!loaded || AppState.currentState !== 'active') return;
+  if (!loaded) return;
 
   // The show uses the loaded ad up, whatever its outcome; the next one loads after it.
   interstitial = null;
