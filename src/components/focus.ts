@@ -73,7 +73,10 @@ export function useModalPanel(
  * Keeps a view and what it holds out of reach while `inert`: on the phone its
  * `importantForAccessibility` does it, so there is nothing more to do here.
  */
-export function useInert(_view: RefObject<ViewInstance | null>, _inert: boolean): void {}
+export function useInert(
+  _view: RefObject<ViewInstance | ScrollViewInstance | null>,
+  _inert: boolean,
+): void {}
 
 /** How a control shows that it has the keyboard focus (the browser build draws rings). */
 export type FocusRingPlace = 'outside' | 'parent' | 'inside' | 'surfaces';

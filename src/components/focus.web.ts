@@ -159,7 +159,10 @@ export function useModalPanel(
  * Keeps a view and what it holds out of reach while `inert`: out of the Tab order, the
  * pointer's reach and the accessibility tree, wherever the focus was.
  */
-export function useInert(view: RefObject<ViewInstance | null>, inert: boolean): void {
+export function useInert(
+  view: RefObject<ViewInstance | ScrollViewInstance | null>,
+  inert: boolean,
+): void {
   useLayoutEffect(() => setInert(asElement(view.current), inert), [view, inert]);
 }
 

@@ -372,8 +372,9 @@ describe.each([
 
 // Down the column: Paper's rows (52 high for one line, 16 apart) unless four one-line rows do
 // not fit between the main button (16 above the strip's 50, 56 high, 16 below the column) and
-// the top, less 8 for the entrance; then 48 high and 8 apart. At font scale 2 a one-line card
-// is 60 high, taller than either row's least height.
+// the top, less 8 for the first entry's entrance; then 48 high and 8 apart. At font scale 2 a
+// one-line card is 60 high, taller than either row's least height. Each row's box reaches 8
+// higher, into the space above it, where its entrance ends.
 describe.each([
   { width: 360, height: 402, fontScale: 1, minHeight: 52, between: 16 },
   { width: 360, height: 401, fontScale: 1, minHeight: 48, between: 8 },
@@ -391,8 +392,14 @@ describe.each([
       renderDial();
       pressMain();
       for (const label of LABELS) {
-        expect(entryOf(label)).toHaveStyle({ minHeight, marginBottom: between });
+        expect(entryOf(label)).toHaveStyle({
+          minHeight: minHeight + 8,
+          marginBottom: between,
+          marginTop: -8,
+          paddingTop: 8,
+        });
       }
+      expect(entryArea()).toHaveStyle({ paddingTop: 8 });
     });
   },
 );

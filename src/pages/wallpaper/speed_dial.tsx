@@ -78,8 +78,11 @@ const LABEL_PADDING_V = 6;
 // above the main button, they tighten; what still does not fit scrolls.
 const DOWN = { around: 8, between: 16 };
 const TIGHT_DOWN = { around: 6, between: 8 };
-// Room above the first row for its entrance, which ends 8 above its place.
-const COLUMN_TOP = 8;
+// An entry's entrance ends 8 above its place (labelShift, miniShift). Each row's box reaches
+// as high, into the space above it, so that the box holds what it draws, and whatever
+// brings the box into sight (a scroll, the focus) brings all of it; above the first row the
+// column keeps that room.
+const ENTRANCE_RISE = 8;
 const useNativeDriver = Platform.OS !== 'web';
 
 // Read in press handlers only.
@@ -119,7 +122,8 @@ export function SpeedDial({
   const column = useRef<ScrollViewInstance>(null);
   const entryArea = useRef<ViewInstance>(null);
   const firstEntry = useRef<ViewInstance>(null);
-  useInert(entryArea, !open);
+  // The whole column, so that the browser does not make its scroll a stop of its own either.
+  useInert(column, !open);
 
   const close = (run?: () => void) => {
     if (open) closedAt.current = clock();
@@ -215,7 +219,7 @@ export function SpeedDial({
                 style={[
                   styles.entry,
                   {
-                    minHeight: LABEL_LINE + 2 * LABEL_PADDING_V + 2 * down.around,
+                    minHeight: ENTRANCE_RISE + LABEL_LINE + 2 * LABEL_PADDING_V + 2 * down.around,
                     marginBottom: down.between,
                   },
                 ]}
@@ -311,7 +315,7 @@ function spacingAcross(room: number, fontScale: number) {
 function spacingDown(room: number, fontScale: number, count: number) {
   const card = LABEL_LINE * fontScale + 2 * LABEL_PADDING_V;
   const row = Math.max(card, LABEL_LINE + 2 * LABEL_PADDING_V + 2 * DOWN.around);
-  const above = room - MAIN_SIZE - MAIN_MARGIN - COLUMN_TOP;
+  const above = room - MAIN_SIZE - MAIN_MARGIN - ENTRANCE_RISE;
   return count * (row + DOWN.between) > above ? TIGHT_DOWN : DOWN;
 }
 
@@ -389,12 +393,14 @@ const styles = StyleSheet.create({
   column: { flexShrink: 1, alignItems: 'flex-end' },
   scroll: { flexGrow: 0, flexShrink: 1, alignSelf: 'stretch' },
   scrollContent: { flexGrow: 1 },
-  entryArea: { flexGrow: 1, alignItems: 'flex-end', paddingTop: COLUMN_TOP },
+  entryArea: { flexGrow: 1, alignItems: 'flex-end', paddingTop: ENTRANCE_RISE },
   entry: {
     flexDirection: 'row',
     justifyContent: 'flex-end',
     alignItems: 'center',
     marginEnd: MINI_END,
+    marginTop: -ENTRANCE_RISE,
+    paddingTop: ENTRANCE_RISE,
   },
   label: {
     flexShrink: 1,

@@ -77,7 +77,8 @@ function pressEscape() {
   });
 }
 
-// The entries' column, which a closed dial keeps out of reach.
+// The entries' column and its ground, which a closed dial keeps out of reach.
+const column = () => dom.container.querySelector<HTMLElement>('[data-testid="dial-entries"]')!;
 const entryArea = () =>
   dom.container.querySelector<HTMLElement>('[data-testid="dial-entry-area"]')!;
 
@@ -138,8 +139,8 @@ describe('the focus when the dial closes', () => {
       expect(isOpen()).toBe(false);
       expect(runs.map((run) => run.mock.calls.length)).toEqual(LABELS.map((_, j) => +(j === i)));
       expect(document.activeElement).toBe(mainButton());
-      expect(entryArea().hasAttribute('inert')).toBe(true);
-      expect(entryArea().getAttribute('aria-hidden')).toBe('true');
+      expect(column().hasAttribute('inert')).toBe(true);
+      expect(column().getAttribute('aria-hidden')).toBe('true');
       for (const each of LABELS) expect(entry(each).tabIndex).toBe(-1);
     },
   );
@@ -174,8 +175,8 @@ describe('the focus when the dial closes', () => {
     act(() => mainButton().click());
     act(() => jest.advanceTimersByTime(1000));
     openDial();
-    expect(entryArea().hasAttribute('inert')).toBe(false);
-    expect(entryArea().hasAttribute('aria-hidden')).toBe(false);
+    expect(column().hasAttribute('inert')).toBe(false);
+    expect(column().hasAttribute('aria-hidden')).toBe(false);
     for (const each of LABELS) expect(entry(each).tabIndex).toBe(0);
   });
 
