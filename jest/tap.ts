@@ -3,12 +3,13 @@ import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 /**
- * A finger's tap on `node`, as the phone delivers it. The native hit test takes the node only
- * if it can be a touch target: no `pointerEvents` of 'none' on it or above it, no 'box-none'
- * on itself, no 'box-only' above it. The press then goes to the nearest press handler at or
- * above it, whatever that handler's own `pointerEvents`, which React Native's responder system
- * does not read. (Testing Library's press refuses a handler whose view is 'box-none'; the
- * phone does not.) Throws where the tap would not reach the node.
+ * A finger's tap on `node` (a host view, as the queries give), as the phone delivers it. The
+ * native hit test takes the node only if it can be a touch target: no `pointerEvents` of
+ * 'none' on it or above it, no 'box-none' on itself, no 'box-only' above it. The press then
+ * goes to the nearest press handler at or above it, whatever that handler's own
+ * `pointerEvents`, which React Native's responder system does not read. (Testing Library's
+ * press refuses a handler whose view is 'box-none'; the phone does not.) Throws where the tap
+ * would not reach the node.
  */
 export function tap(node: ReactTestInstance): void {
   for (let at: ReactTestInstance | null = node, own = true; at; at = at.parent) {
