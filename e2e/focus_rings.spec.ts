@@ -15,6 +15,16 @@ const OUTSIDE: RingCheck['band'] = [0.75, 3.25];
 const INSIDE: RingCheck['band'] = [-4, -0.25];
 const TILE_RADIUS = 10;
 const ICON_BUTTON_RADIUS = 20;
+// The dial's surfaces: its main button, an entry's label card and its mini button.
+const MAIN_RADIUS = 16;
+const LABEL_RADIUS = 5;
+const MINI_RADIUS = 12;
+const DIAL_ENTRIES = [
+  'Set Wallpaper',
+  'Set Lock Screen',
+  'Download Image',
+  'Share Wallpaper and Save',
+];
 
 const shot = async (page: Page) => PNG.sync.read(await page.screenshot());
 
@@ -84,6 +94,76 @@ for (const width of [360, 206]) {
         expect(await ringOf(page, button, check, holder), name).toEqual([]);
       }
     });
+
+    for (const [name, colour] of [
+      ['black', BLACK],
+      ['white', WHITE],
+    ] as const) {
+      test(`over an all-${name} picture, the dial's main button and each entry's label and button have a whole ring inside them`, async ({
+        page,
+        answerImages,
+      }) => {
+        const url = WallpaperCatalogue[0][0];
+        answerImages(async (route, requested) => {
+          if (requested !== url) return false;
+          await route.fulfill({ status: 200, contentType: 'image/jpeg', body: solidJpeg(colour) });
+          return true;
+        });
+        await openApp(page);
+        await tile(page, '1.1').click();
+        const picture = page.getByTestId('wallpaper-background');
+        await expect.poll(async () => near(await centreColour(picture), colour)).toBe(true);
+
+        // Closed, the main button stands over the picture itself; the ring lies within it, on
+        // its own colour, clear of the icon.
+        const main = page.getByTestId('speed-dial');
+        const onMain = { radius: MAIN_RADIUS, band: INSIDE, against: 6 };
+        expect(await ringOf(page, main, onMain), 'main button, closed').toEqual([]);
+
+        // Open, over the dimmed picture: each entry's ring lies within its label's card and its
+        // mini button. A shot with the focus on each control, and one on the next.
+        await page.keyboard.press('Enter');
+        const entries = DIAL_ENTRIES.map((label) =>
+          page.getByRole('button', { name: label, exact: true }),
+        );
+        await expect(entries[0]).toBeFocused();
+        await expect
+          .poll(() =>
+            page.getByTestId('set-wallpaper').evaluate((e) => getComputedStyle(e).opacity),
+          )
+          .toBe('1');
+        await page.waitForTimeout(400);
+        const shots = [];
+        for (const [i, control] of [...entries, main].entries()) {
+          if (i > 0) await page.keyboard.press('Tab');
+          await expect(control).toBeFocused();
+          shots.push(await shot(page));
+        }
+        const onSurface = (radius: number) => ({ radius, band: INSIDE, against: 5 });
+        for (const [i, control] of entries.entries()) {
+          const [before, after] = [shots[i + 1], shots[i]];
+          const card = await boxOf(control.getByTestId('card-container'));
+          const mini = await boxOf(
+            page.getByTestId(
+              ['set-wallpaper', 'set-lock-screen', 'download-image', 'share-wallpaper'][i],
+            ),
+          );
+          expect(
+            ringGaps(before, after, { ...onSurface(LABEL_RADIUS), box: card }),
+            `${DIAL_ENTRIES[i]} label`,
+          ).toEqual([]);
+          expect(
+            ringGaps(before, after, { ...onSurface(MINI_RADIUS), box: mini }),
+            `${DIAL_ENTRIES[i]} button`,
+          ).toEqual([]);
+        }
+        const mainBox = await boxOf(main);
+        expect(
+          ringGaps(shots[3], shots[4], { ...onMain, box: mainBox }),
+          'main button, open',
+        ).toEqual([]);
+      });
+    }
 
     test('the drawer entries and the scrim, at the clipping edges, have a whole ring inside them', async ({
       page,

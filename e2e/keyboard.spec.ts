@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, openApp, test, tile } from './support/test';
-import { ACTIONS, mainButton } from './support/wallpaper_page';
+import { ACTIONS, entry, mainButton } from './support/wallpaper_page';
 
 /** What a screen reader would call the focused element: its label, else its text. */
 const focusedName = (page: Page) =>
@@ -207,6 +207,48 @@ test.describe('keyboard', () => {
     await page.keyboard.press('PageDown');
     await expect.poll(() => scroll.evaluate((e) => e.scrollTop)).toBeGreaterThan(0);
   });
+
+  for (const how of ['Enter', 'a click'] as const) {
+    test(`wallpaper page: after Download Image chosen by ${how} the focus is on the main button, and the closed dial exposes no entry`, async ({
+      page,
+    }) => {
+      await openApp(page);
+      await tile(page, '1.1').focus();
+      await page.keyboard.press('Enter');
+      await expect(page.getByRole('img', { name: 'Wallpaper', exact: true })).toBeFocused();
+      await page.keyboard.press('Tab');
+      await page.keyboard.press('Enter');
+      await expect(mainButton(page)).toHaveAttribute('aria-expanded', 'true');
+      await expect(entry(page, ACTIONS[0])).toBeFocused();
+      await page.keyboard.press('Tab');
+      await page.keyboard.press('Tab');
+      await expect(entry(page, 'Download Image')).toBeFocused();
+
+      const download = page.waitForEvent('download');
+      if (how === 'Enter') await page.keyboard.press('Enter');
+      else await page.getByText('Download Image', { exact: true }).click();
+      await download;
+      await expect(mainButton(page)).toHaveAttribute('aria-expanded', 'false');
+      await expect(mainButton(page)).toBeFocused();
+
+      // Nothing of the closed dial is left to a screen reader, to Tab, or to a script's focus.
+      const snapshot = await page.locator('body').ariaSnapshot();
+      for (const action of ACTIONS) expect(snapshot).not.toContain(action);
+      await expect(page.getByRole('button', { name: /Set|Download|Share/ })).toHaveCount(0);
+      // The entries stand before the main button: Shift+Tab would reach them first.
+      const inColumn = () =>
+        page.getByTestId('speed-dial-entries').evaluate((e) => e.contains(document.activeElement));
+      await page.keyboard.press('Shift+Tab');
+      expect(await inColumn()).toBe(false);
+      await page.keyboard.press('Tab');
+      expect(await focusedName(page)).toBe('Wallpaper actions');
+      for (const action of ACTIONS) {
+        const hidden = page.locator(`[aria-label="${action}"]`);
+        await hidden.evaluate((element: HTMLElement) => element.focus());
+        expect(await focusedName(page), action).toBe('Wallpaper actions');
+      }
+    });
+  }
 
   test('wallpaper page: the picture has the focus; the dial opens on Enter, walks, acts, closes on Escape', async ({
     page,

@@ -50,6 +50,70 @@ async function coloursAt(page: Page, points: [number, number][]) {
 
 const near = (a: number[], b: number[]) => a.every((value, i) => Math.abs(value - b[i]) <= 16);
 
+type Box = { x: number; y: number; width: number; height: number };
+const centre = ({ x, y, width, height }: Box): [number, number] => [x + width / 2, y + height / 2];
+const within = (inner: Box, outer: Box) =>
+  inner.x >= outer.x - 0.5 &&
+  inner.y >= outer.y - 0.5 &&
+  inner.x + inner.width <= outer.x + outer.width + 0.5 &&
+  inner.y + inner.height <= outer.y + outer.height + 0.5;
+
+/** The name of the control that a tap at each point reaches, or null. */
+function controlsAt(page: Page, points: [number, number][]) {
+  return page.evaluate((at) => {
+    return at.map(([x, y]) => {
+      const control = document.elementFromPoint(x, y)?.closest('[role="button"]');
+      return control?.getAttribute('aria-label') ?? null;
+    });
+  }, points);
+}
+
+/** The words of a text that are drawn across more than one line. */
+function brokenWords(text: Locator) {
+  return text.evaluate((element) => {
+    const node = element.firstChild as Text;
+    const range = document.createRange();
+    return [...node.data.matchAll(/\S+/g)]
+      .filter((word) => {
+        range.setStart(node, word.index);
+        range.setEnd(node, word.index + word[0].length);
+        return new Set([...range.getClientRects()].map((rect) => Math.round(rect.top))).size > 1;
+      })
+      .map((word) => word[0]);
+  });
+}
+
+/**
+ * What a person finds of an entry once it is brought into view: whether its row, label and
+ * mini button lie whole inside the window and the dial's column, the control a tap at the
+ * centre of each reaches, and the label's words drawn across two lines.
+ */
+async function entryInView(page: Page, label: string) {
+  const row = entry(page, label);
+  const window = { x: 0, y: 0, ...page.viewportSize()! };
+  const column = await box(page.getByTestId('speed-dial-entries'));
+  const parts = [
+    await box(row),
+    await box(row.getByTestId('card-container')),
+    await box(page.getByTestId(testIdOf(label)).locator('visible=true')),
+  ];
+  return {
+    whole: parts.map((part) => within(part, window) && within(part, column)),
+    reached: await controlsAt(page, parts.map(centre)),
+    broken: await brokenWords(page.getByText(label, { exact: true }).locator('visible=true')),
+  };
+}
+const WHOLE = { whole: [true, true, true], broken: [] };
+
+/** Opens the dial and waits until its entries stand in their places. */
+async function openDial(page: Page, how: 'click' | 'Enter') {
+  if (how === 'click') await mainButton(page).click();
+  else await page.keyboard.press('Enter');
+  const last = page.getByTestId(testIdOf(ENTRIES[0]));
+  await expect.poll(() => last.evaluate((e) => getComputedStyle(e).opacity)).toBe('1');
+  await page.waitForTimeout(300);
+}
+
 test.describe('wallpaper page', () => {
   test('stretches a picture of another shape to fill the screen exactly', async ({
     page,
@@ -175,6 +239,52 @@ test.describe('wallpaper page', () => {
     await expect(page.getByText(/Error|Need Internet|Downloaded/)).toHaveCount(0);
   });
 
+  test('a click beside an entry’s label, between it and its button, or just above it closes the dial and runs nothing', async ({
+    page,
+    videoAdRequests,
+  }) => {
+    const downloads: unknown[] = [];
+    page.on('download', (download) => downloads.push(download));
+    await openApp(page);
+    await openWallpaper(page, '1.1');
+    await openDial(page, 'click');
+    const card = await box(entry(page, 'Download Image').getByTestId('card-container'));
+    const widest = await box(entry(page, 'Share Wallpaper and Save').getByTestId('card-container'));
+    const mini = await box(page.getByTestId('download-image'));
+    const middle = card.y + card.height / 2;
+    const points: [string, number, number][] = [
+      // Where the row began when it was as wide as the widest: 10 in from its leading edge.
+      ['beside the label', widest.x + 10, middle],
+      ['between the label and its button', (card.x + card.width + mini.x) / 2, middle],
+      ['just above the label', card.x + card.width / 2, card.y - 3],
+    ];
+    for (const [i, [where, x, y]] of points.entries()) {
+      if (i > 0) await openDial(page, 'click');
+      expect(await controlsAt(page, [[x, y]]), where).toEqual([null]);
+      await page.mouse.click(x, y);
+      await expect(mainButton(page), where).toHaveAttribute('aria-expanded', 'false');
+      for (const label of ENTRIES) await expect(entry(page, label)).toHaveCount(0);
+      await page.waitForTimeout(300);
+    }
+    await settled(page);
+    expect(downloads).toEqual([]);
+    expect(await videoAdRequests()).toEqual(['start', 'load', 'show']);
+    await expect(page.getByText(/Error|Need Internet|Downloaded/)).toHaveCount(0);
+
+    // The label itself and the button run it.
+    for (const part of [
+      page.getByText('Download Image', { exact: true }),
+      page.getByTestId('download-image'),
+    ]) {
+      await openDial(page, 'click');
+      const download = page.waitForEvent('download');
+      await part.locator('visible=true').click();
+      await download;
+      await page.waitForTimeout(300);
+    }
+    expect(downloads).toHaveLength(2);
+  });
+
   test('the open dial dims the wallpaper without hiding it, and its labels stand on a surface', async ({
     page,
   }) => {
@@ -248,9 +358,10 @@ test.describe('wallpaper page', () => {
           Math.min(screen.height, card.y + card.height),
         );
       }
-      // The card keeps 16 clear of the leading edge and stands before its button.
+      // The card keeps 8 clear of the leading edge (the row's spacing tightens to give the
+      // words room) and stands before its button.
       const button = await box(page.getByTestId(testIdOf(label)).locator('visible=true'));
-      expect(card.x, label).toBeGreaterThanOrEqual(16);
+      expect(card.x, label).toBeGreaterThanOrEqual(8);
       expect(card.x + card.width, label).toBeLessThanOrEqual(button.x);
     }
     // The longest label takes more than one line.
@@ -258,6 +369,79 @@ test.describe('wallpaper page', () => {
     expect((await box(longest.locator('visible=true'))).height).toBeGreaterThan(24);
     await page.screenshot({ path: 'test-results/wallpaper-dial-206.png' });
   });
+
+  // A turned phone (a 360-tall window), a small one turned, and a 360-wide phone's browser at
+  // 200 %: the column scrolls within the room above the main button.
+  for (const size of [
+    { width: 800, height: 360 },
+    { width: 740, height: 360 },
+    { width: 640, height: 320 },
+    { width: 568, height: 320 },
+    { width: 640, height: 256 },
+    { width: 180, height: 400 },
+    { width: 180, height: 320 },
+  ]) {
+    const at = `${size.width} × ${size.height}`;
+
+    test(`at ${at} each entry scrolled into view lies whole in the window, a tap at its centre reaches it, and its words are whole`, async ({
+      page,
+    }) => {
+      await page.setViewportSize(size);
+      await openApp(page);
+      await openWallpaper(page, '1.1');
+      await openDial(page, 'click');
+      // Opened, the column shows its foot, by the main button.
+      expect(await entryInView(page, ENTRIES[3]), ENTRIES[3]).toEqual({
+        ...WHOLE,
+        reached: Array(3).fill(ENTRIES[3]),
+      });
+      for (const label of [...ENTRIES].reverse()) {
+        await entry(page, label).scrollIntoViewIfNeeded();
+        expect(await entryInView(page, label), label).toEqual({
+          ...WHOLE,
+          reached: Array(3).fill(label),
+        });
+      }
+      // The main button stays whole beneath the column, and a tap on it closes the dial.
+      const main = await box(mainButton(page));
+      expect(within(main, { x: 0, y: 0, ...size })).toBe(true);
+      expect(await controlsAt(page, [centre(main)])).toEqual(['Wallpaper actions']);
+      await page.screenshot({
+        path: `test-results/wallpaper-dial-${size.width}x${size.height}.png`,
+      });
+    });
+
+    test(`at ${at} the keyboard's focus on each entry, down and back up, has it whole in the window`, async ({
+      page,
+    }) => {
+      await page.setViewportSize(size);
+      await openApp(page);
+      await tile(page, '1.1').focus();
+      await page.keyboard.press('Enter');
+      await expect(page.getByRole('img', { name: 'Wallpaper', exact: true })).toBeFocused();
+      // Opened by a click first, the column shows its foot; closed, and opened by the keyboard,
+      // it brings the first entry, which takes the focus, into view.
+      await openDial(page, 'click');
+      await page.keyboard.press('Escape');
+      await expect(mainButton(page)).toBeFocused();
+      await page.waitForTimeout(300);
+      await openDial(page, 'Enter');
+      const walk = [...ENTRIES, ...[...ENTRIES].reverse()];
+      for (const [i, label] of walk.entries()) {
+        if (i === ENTRIES.length) {
+          // On past the last entry to the main button, then back.
+          await page.keyboard.press('Tab');
+          await expect(mainButton(page)).toBeFocused();
+        }
+        if (i > 0) await page.keyboard.press(i < ENTRIES.length ? 'Tab' : 'Shift+Tab');
+        await expect(entry(page, label)).toBeFocused();
+        expect(await entryInView(page, label), label).toEqual({
+          ...WHOLE,
+          reached: Array(3).fill(label),
+        });
+      }
+    });
+  }
 
   test('at 206 wide the dial stands above the two-line download message, and goes back down after it', async ({
     page,
@@ -292,6 +476,32 @@ test.describe('wallpaper page', () => {
 
     await expect(bar).toHaveCount(0, { timeout: 8000 });
     await expect.poll(() => bottomOf(main)).toBe(restingBottom);
+  });
+
+  test('at 640 × 256, while a message shows, each entry of the raised dial can be brought whole into view above it', async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 640, height: 256 });
+    await openApp(page);
+    await openWallpaper(page, '1.1');
+    await openDial(page, 'click');
+    const download = page.waitForEvent('download');
+    await entry(page, 'Download Image').click();
+    await download;
+    const bar = page.getByTestId('screen-message');
+    await expect(bar).toContainText('Image Downloaded and Saved to Gallery');
+    await page.waitForTimeout(300);
+    await openDial(page, 'click');
+    const barTop = (await box(bar)).y;
+    expect(await bottomOf(mainButton(page))).toBeLessThanOrEqual(barTop);
+    for (const label of [...ENTRIES].reverse()) {
+      await entry(page, label).scrollIntoViewIfNeeded();
+      expect(await entryInView(page, label), label).toEqual({
+        ...WHOLE,
+        reached: Array(3).fill(label),
+      });
+    }
+    await expect(bar).toBeVisible();
   });
 
   test('the main button closes the dial while it is still opening', async ({ page }) => {

@@ -5,6 +5,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import '../jest/app_services';
 import { goBack, pushScreen, renderApp } from '../jest/render';
+import { tap } from '../jest/tap';
 import { readBuildSettings } from '../app.config';
 
 import * as config from '@/config';
@@ -100,7 +101,7 @@ describe('ad ids, the contact address and the policy address', () => {
         'Share Wallpaper and Save',
       ]) {
         fireEvent.press(screen.getByLabelText('Wallpaper actions'));
-        fireEvent.press(screen.getByText(label, { includeHiddenElements: true }));
+        tap(screen.getByText(label, { includeHiddenElements: true }));
         await act(async () => new Promise((resolve) => setTimeout(resolve, 250)));
       }
     } finally {

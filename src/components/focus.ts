@@ -7,8 +7,11 @@ export const IMAGE_BUTTON_ROLE = 'imagebutton' as const;
 /** On the phone a pushed screen slides in: its focus moves once the transition has ended. */
 export const MOVES_AFTER_TRANSITION = true;
 
-/** Moves the screen reader's focus (TalkBack) to a view, as a new screen comes up. */
-export function moveFocusTo(view: ViewInstance | null): void {
+/**
+ * Moves the screen reader's focus (TalkBack) to a view, as a new screen comes up. TalkBack
+ * brings the view it focuses on screen itself, so `reveal` has nothing to add here.
+ */
+export function moveFocusTo(view: ViewInstance | null, _options?: { reveal?: boolean }): void {
   if (view) AccessibilityInfo.sendAccessibilityEvent(view, 'focus');
 }
 
@@ -28,6 +31,11 @@ export function focusedView(): ViewInstance | null {
 
 /** Whether the keyboard focus is on this view or inside it; phones have no keyboard focus. */
 export function focusIsWithin(_view: ViewInstance | null): boolean {
+  return false;
+}
+
+/** Whether the focus on this view came from the keyboard (and shows); phones have none. */
+export function keyboardFocusIsOn(_view: ViewInstance | null): boolean {
   return false;
 }
 
@@ -61,11 +69,25 @@ export function useModalPanel(
   _views: PanelViews,
 ): void {}
 
+/**
+ * Keeps a view and what it holds out of reach while `inert`: on the phone its
+ * `importantForAccessibility` does it, so there is nothing more to do here.
+ */
+export function useInert(
+  _view: RefObject<ViewInstance | ScrollViewInstance | null>,
+  _inert: boolean,
+): void {}
+
 /** How a control shows that it has the keyboard focus (the browser build draws rings). */
-export type FocusRingPlace = 'outside' | 'parent' | 'inside';
+export type FocusRingPlace = 'outside' | 'parent' | 'inside' | 'surfaces';
 
 /** Marks a control for the app's focus ring; the phone draws the system's focus highlight. */
 export function focusRing(_place: FocusRingPlace = 'outside'): { dataSet?: { focusRing: string } } {
+  return {};
+}
+
+/** Marks one of the surfaces inside a `surfaces` control that its ring is drawn on. */
+export function focusRingSurface(): { dataSet?: { focusRingSurface: string } } {
   return {};
 }
 

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { type RefObject, useEffect, useLayoutEffect, useRef } from 'react';
 import type { ScrollViewInstance, ViewInstance } from 'react-native';
 
 import type { PanelViews } from './focus';
@@ -19,8 +19,12 @@ const asElement = (view: unknown) => (view instanceof HTMLElement ? view : null)
  * Moves the keyboard focus (and so the screen reader's) to a view, as a new screen comes
  * up. A view that cannot take the focus itself passes it to the first control inside it;
  * one with neither (a heading, a picture) takes it as a target that Tab does not stop at.
+ * With `reveal`, what scrolls around the view brings it into sight, as Tab would.
  */
-export function moveFocusTo(view: ViewInstance | HTMLElement | null): void {
+export function moveFocusTo(
+  view: ViewInstance | HTMLElement | null,
+  { reveal = false }: { reveal?: boolean } = {},
+): void {
   const element = asElement(view);
   if (!element || !element.isConnected) return;
   const target = element.hasAttribute('tabindex')
@@ -29,7 +33,7 @@ export function moveFocusTo(view: ViewInstance | HTMLElement | null): void {
   if (!target.hasAttribute('tabindex') && !target.matches('button, a[href]')) {
     target.tabIndex = -1;
   }
-  target.focus({ preventScroll: true });
+  target.focus({ preventScroll: !reveal });
 }
 
 /**
@@ -55,6 +59,12 @@ export function focusedView(): HTMLElement | null {
 export function focusIsWithin(view: ViewInstance | HTMLElement | null): boolean {
   const element = asElement(view);
   return !!element && element.contains(document.activeElement);
+}
+
+/** Whether the focus on this view came from the keyboard: the browser shows it as such. */
+export function keyboardFocusIsOn(view: ViewInstance | HTMLElement | null): boolean {
+  const element = asElement(view);
+  return !!element && element.matches(':focus-visible');
 }
 
 /**
@@ -140,9 +150,20 @@ export function useModalPanel(
   }, [open, current, frame]);
 }
 
+/**
+ * Keeps a view and what it holds out of reach while `inert`: out of the Tab order, the
+ * pointer's reach and the accessibility tree, wherever the focus was.
+ */
+export function useInert(
+  view: RefObject<ViewInstance | ScrollViewInstance | null>,
+  inert: boolean,
+): void {
+  useLayoutEffect(() => setInert(asElement(view.current), inert), [view, inert]);
+}
+
 function setInert(element: HTMLElement | null, inert: boolean) {
   if (!element) return;
-  element.inert = inert;
+  element.toggleAttribute('inert', inert);
   // Said outright as well, for the browsers that keep inert content in the accessibility tree.
   if (inert) element.setAttribute('aria-hidden', 'true');
   else element.removeAttribute('aria-hidden');
@@ -163,16 +184,23 @@ function tabStops(root: HTMLElement | null): HTMLElement[] {
 }
 
 /** How a control shows that it has the keyboard focus; see installFocusRings. */
-export type FocusRingPlace = 'outside' | 'parent' | 'inside';
+export type FocusRingPlace = 'outside' | 'parent' | 'inside' | 'surfaces';
 
 /**
  * Marks a control for the app's focus ring. `outside`: a ring round the control, clear of
  * its edge, for a control with room around it. `parent`: the same ring drawn round the
  * control's parent, for a control that its parent clips to its shape. `inside`: a double
  * ring just inside the control's edges, for a control that reaches a clipping edge.
+ * `surfaces`: the ring just inside each of its surfaces marked by focusRingSurface, for a
+ * control over a picture of any colour, where only its own surfaces give the ring a ground.
  */
 export function focusRing(place: FocusRingPlace = 'outside'): { dataSet?: { focusRing: string } } {
   return { dataSet: { focusRing: place } };
+}
+
+/** Marks one of the surfaces inside a `surfaces` control that its ring is drawn on. */
+export function focusRingSurface(): { dataSet?: { focusRingSurface: string } } {
+  return { dataSet: { focusRingSurface: '' } };
 }
 
 const RING = 2;
@@ -184,6 +212,7 @@ const RING_GAP = 1;
  * after a tap). Outside rings leave a gap of the page between them and the control, so a ring
  * never lies against a picture. Inside rings pair the colour with a white ring at the edge:
  * the colour stands out on the app's light surfaces, the white on a scrim's darkened screen.
+ * Surface rings lie a unit inside the control's own light surfaces, whatever is behind them.
  */
 export function installFocusRings(colour: string): void {
   if (document.getElementById(FOCUS_RING_STYLE)) return;
@@ -196,6 +225,8 @@ export function installFocusRings(colour: string): void {
       outline: ${ring}; outline-offset: ${RING_GAP}px; }`,
     `[data-focus-ring="inside"]:focus-visible {
       outline: ${ring}; outline-offset: -${2 * RING}px; box-shadow: inset 0 0 0 ${RING}px #FFFFFF; }`,
+    `[data-focus-ring="surfaces"]:focus-visible [data-focus-ring-surface] {
+      outline: ${ring}; outline-offset: -${RING + RING_GAP}px; }`,
   ].join('\n');
   document.head.appendChild(style);
 }

@@ -4,6 +4,7 @@ import { Dimensions, StyleSheet } from 'react-native';
 import '../../../jest/app_services';
 import { hostParent } from '../../../jest/host';
 import { goBack, pushScreen, renderApp, stackRoutes } from '../../../jest/render';
+import { tap } from '../../../jest/tap';
 import {
   DOWNLOAD_FAILED_MESSAGE,
   DOWNLOADED_MESSAGE,
@@ -54,9 +55,7 @@ function tapEntry(action: ActionName, on: 'button' | 'label' = 'button') {
   const { label, testID } = ENTRIES[action];
   // An entry is one labelled control; a finger lands on its small button or on its label.
   const hidden = { includeHiddenElements: true };
-  fireEvent.press(
-    on === 'button' ? screen.getByTestId(testID, hidden) : screen.getByText(label, hidden),
-  );
+  tap(on === 'button' ? screen.getByTestId(testID, hidden) : screen.getByText(label, hidden));
 }
 
 /** Lets the started runs go on; renders happen between the steps. */
@@ -235,7 +234,8 @@ describe('WallpaperPage', () => {
 describe('the dial and the message bar', () => {
   const STRIP_LIFT = 50;
   const column = () => screen.getByTestId('speed-dial-column');
-  const shift = () => StyleSheet.flatten(column().props.style).transform?.[0]?.translateY;
+  // How far the column stands above its place on the strip, as a shift up (negative).
+  const shift = () => STRIP_LIFT - StyleSheet.flatten(column().props.style).paddingBottom;
 
   /** Shows the download's message in a bar whose top stands `barTop` above the bottom edge. */
   async function showMessage(barTop: number) {

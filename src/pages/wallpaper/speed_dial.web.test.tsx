@@ -1,4 +1,5 @@
-// Escape, in the browser, where the dial listens for it on the document.
+// The keyboard's focus in the browser: Escape, which the dial listens for on the document, and
+// where the focus goes when the dial closes.
 import { act } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
@@ -14,6 +15,7 @@ let dom: DomRoot;
 // A control beside the dial, where the focus can be when the dial is closed.
 let outside: HTMLButtonElement;
 let listening: Set<EventListenerOrEventListenerObject>;
+let runs: jest.Mock[];
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -34,6 +36,7 @@ beforeEach(() => {
   outside.textContent = 'Elsewhere';
   document.body.appendChild(outside);
   dom = createDomRoot();
+  runs = LABELS.map(() => jest.fn());
   act(() =>
     dom.render(
       <PaperProvider theme={appTheme} settings={iconSettings}>
@@ -47,7 +50,7 @@ beforeEach(() => {
             icon: 'download',
             label,
             testID: `entry-${i}`,
-            onPress: () => {},
+            onPress: runs[i],
           }))}
         />
       </PaperProvider>,
@@ -73,6 +76,11 @@ function pressEscape() {
     target.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
   });
 }
+
+// The entries' column and its ground, which a closed dial keeps out of reach.
+const column = () => dom.container.querySelector<HTMLElement>('[data-testid="dial-entries"]')!;
+const entryArea = () =>
+  dom.container.querySelector<HTMLElement>('[data-testid="dial-entry-area"]')!;
 
 function openDial() {
   act(() => mainButton().click());
@@ -115,5 +123,70 @@ describe('Escape on the speed dial', () => {
     act(() => outside.focus());
     pressEscape();
     expect(document.activeElement).toBe(outside);
+  });
+});
+
+describe('the focus when the dial closes', () => {
+  // jsdom's keys do not reach the UI kit's press handling: the browser tests press Enter.
+  it.each(LABELS.map((label, i) => [label, i]))(
+    'choosing “%s” from the keyboard runs it, with the focus on the main button and no entry in reach',
+    (label, i) => {
+      act(() => mainButton().focus());
+      act(() => mainButton().click());
+      act(() => jest.advanceTimersByTime(1000));
+      act(() => entry(label as string).focus());
+      act(() => entry(label as string).click());
+      expect(isOpen()).toBe(false);
+      expect(runs.map((run) => run.mock.calls.length)).toEqual(LABELS.map((_, j) => +(j === i)));
+      expect(document.activeElement).toBe(mainButton());
+      expect(column().hasAttribute('inert')).toBe(true);
+      expect(column().getAttribute('aria-hidden')).toBe('true');
+      for (const each of LABELS) expect(entry(each).tabIndex).toBe(-1);
+    },
+  );
+
+  it('a click on an entry with the focus elsewhere puts it on the main button too', () => {
+    openDial();
+    act(() => outside.focus());
+    act(() => entry('Download Image').click());
+    expect(runs[2]).toHaveBeenCalledTimes(1);
+    expect(document.activeElement).toBe(mainButton());
+  });
+
+  it('with the focus on an entry, a tap beside the entries closes the dial and brings it back', () => {
+    openDial();
+    act(() => entry('Set Lock Screen').focus());
+    act(() => entryArea().click());
+    expect(isOpen()).toBe(false);
+    expect(runs.flatMap((run) => run.mock.calls)).toEqual([]);
+    expect(document.activeElement).toBe(mainButton());
+  });
+
+  it('with the focus elsewhere, closing the dial leaves it there', () => {
+    openDial();
+    act(() => outside.focus());
+    act(() => mainButton().click());
+    expect(isOpen()).toBe(false);
+    expect(document.activeElement).toBe(outside);
+  });
+
+  it('opened again, gives the entries back', () => {
+    openDial();
+    act(() => mainButton().click());
+    act(() => jest.advanceTimersByTime(1000));
+    openDial();
+    expect(column().hasAttribute('inert')).toBe(false);
+    expect(column().hasAttribute('aria-hidden')).toBe(false);
+    for (const each of LABELS) expect(entry(each).tabIndex).toBe(0);
+  });
+
+  it.each([
+    ['from the keyboard', true, LABELS[0]],
+    ['with the focus elsewhere', false, 'Elsewhere'],
+  ])('opened %s, the focus goes to: %s', (_how, fromKeyboard, focused) => {
+    act(() => (fromKeyboard ? mainButton() : outside).focus());
+    act(() => mainButton().click());
+    const active = document.activeElement as HTMLElement;
+    expect(active.getAttribute('aria-label') ?? active.textContent).toBe(focused);
   });
 });
