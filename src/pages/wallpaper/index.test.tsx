@@ -120,7 +120,8 @@ describe('the dial’s entries', () => {
     expect(shownMessages()).toEqual([]);
     expect(stackRoutes()).toEqual(['Home', 'Wallpaper']);
 
-    // A run that ends well reports nothing.
+    // A run that ends well reports nothing. The user opens the dial again once it has closed.
+    act(() => jest.advanceTimersByTime(1_000));
     tapEntry('setLock');
     await settle();
     expect(reportUncaught).toHaveBeenCalledTimes(1);
