@@ -13,7 +13,7 @@ import { PrivacyPolicyText } from './privacy_policy_text';
 import { BottomStrip, StripSpacer } from '@/components/bottom_strip';
 import { useScreenFocus } from '@/components/screen_focus';
 import { BannerAdUnitId, MrecAdUnitId } from '@/config';
-import { AdView, startVideoAds, usePrivacyChoices } from '@/services/ads';
+import { AdView, PRIVACY_CHOICES_LABEL, startVideoAds, usePrivacyChoices } from '@/services/ads';
 import { useAppTheme } from '@/theme';
 
 const PAGE_INSET = 10;
@@ -45,6 +45,7 @@ export function PrivacyPolicy() {
       <ScrollView
         ref={scroll}
         testID="privacy-scroll"
+        role="main"
         // Reachable by Tab, so that the arrow and page keys scroll the text.
         focusable
         contentContainerStyle={[styles.page, { paddingBottom: height / BOTTOM_INSET_DIVISOR }]}
@@ -78,7 +79,7 @@ function PrivacyChoicesButton({ onPress }: { onPress: () => void }) {
       style={[styles.choices, { borderColor: colors.outline }]}
     >
       <Text variant="labelLarge" style={{ color: colors.primary }}>
-        Privacy choices
+        {PRIVACY_CHOICES_LABEL}
       </Text>
     </TouchableRipple>
   );

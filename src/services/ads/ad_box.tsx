@@ -15,6 +15,9 @@ export type AdViewProps = {
 /** The consent form's entry: whether it applies to this user, and how to reopen the form. */
 export type PrivacyChoices = { applies: boolean; open: () => void };
 
+/** What the entry that reopens the consent form says, in the drawer and the privacy policy. */
+export const PRIVACY_CHOICES_LABEL = 'Privacy choices';
+
 /** A banner fills the strip it stands in: 320 × 50. */
 export const BANNER_HEIGHT = STRIP_HEIGHT;
 /** AppLovin MAX serves a 728 × 90 leader in place of a banner on tablets. */

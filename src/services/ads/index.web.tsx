@@ -2,7 +2,12 @@ import { AdBox, type AdViewProps, BANNER_HEIGHT, type PrivacyChoices } from './a
 
 import { InterstitialAtOpenings } from '@/config';
 
-export { BANNER_HEIGHT, type AdViewProps, type PrivacyChoices } from './ad_box';
+export {
+  BANNER_HEIGHT,
+  PRIVACY_CHOICES_LABEL,
+  type AdViewProps,
+  type PrivacyChoices,
+} from './ad_box';
 
 // Neither ad network has a browser client. The web build keeps every ad's place in the
 // layout and announces video-ad requests as DOM events, which nothing in the app listens to.

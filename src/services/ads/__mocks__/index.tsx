@@ -2,7 +2,7 @@
 // is a jest.fn() that a test can inspect or make fail.
 import { AdBox, type AdViewProps, BANNER_HEIGHT, type PrivacyChoices } from '../ad_box';
 
-export { BANNER_HEIGHT } from '../ad_box';
+export { BANNER_HEIGHT, PRIVACY_CHOICES_LABEL } from '../ad_box';
 
 export const startDisplayAds = jest.fn(async () => {});
 export const startVideoAds = jest.fn();
