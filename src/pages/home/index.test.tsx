@@ -1,5 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { hostChildren } from '../../../jest/host';
 import { goBack, renderApp, stackRoutes } from '../../../jest/render';
 
 import { BannerAdUnitId } from '@/config';
@@ -45,12 +46,17 @@ describe('HomePage', () => {
       'home-drawer',
       'drawer-header',
       'Vexlo Wallpapers logo',
-      'drawer-menu',
+      'drawer-list',
       'Privacy Policy',
       'drawer-divider',
       'About Us',
     ]);
-    expect(screen.getByTestId('drawer-divider')).toHaveStyle({ height: 1 });
+    // The divider's line, drawn in its list item, takes 1 unit of height in all.
+    const [line] = hostChildren(
+      screen.getByTestId('drawer-divider', { includeHiddenElements: true }),
+    );
+    expect(line).toHaveStyle({ height: 1 });
+    expect(hostChildren(line)).toEqual([]);
   });
 
   it.each([
@@ -60,11 +66,11 @@ describe('HomePage', () => {
     await renderApp();
     fireEvent.press(screen.getByLabelText('Open navigation menu'));
     expect(screen.getByLabelText('Open navigation menu')).toBeExpanded();
-    fireEvent.press(screen.getByRole('menuitem', { name: entry }));
+    fireEvent.press(screen.getByRole('button', { name: entry }));
     expect(stackRoutes()).toEqual(['Home', route]);
     goBack();
     expect(stackRoutes()).toEqual(['Home']);
-    expect(screen.getByRole('menuitem', { name: entry })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: entry })).toBeOnTheScreen();
     expect(screen.getByLabelText('Open navigation menu')).toBeExpanded();
   });
 

@@ -37,7 +37,12 @@ export function AboutUs() {
 
   return (
     <View style={styles.screen}>
-      <ScrollView ref={scroll} testID="about-scroll" contentContainerStyle={styles.column}>
+      <ScrollView
+        ref={scroll}
+        testID="about-scroll"
+        role="main"
+        contentContainerStyle={styles.column}
+      >
         <Text style={styles.thanks}>Thanks For Download this app.</Text>
         <Image
           testID="about-picture"

@@ -7,6 +7,7 @@ import { startRun } from './start_run';
 import { type WallpaperActions, wallpaperActions } from './actions';
 
 import { BottomStrip, useStripLift } from '@/components/bottom_strip';
+import { focusRing } from '@/components/focus';
 import { useScreenFocus } from '@/components/screen_focus';
 import { BannerAdUnitId } from '@/config';
 import type { ScreenProps } from '@/navigation';
@@ -48,7 +49,7 @@ export function WallpaperPage({ route }: ScreenProps<'Wallpaper'>) {
   }, []);
 
   return (
-    <View style={styles.page}>
+    <View role="main" style={styles.page}>
       {MainBackgroundImage(imageUrl, picture)}
       <SpeedDial
         icon="plus"
@@ -84,6 +85,8 @@ function MainBackgroundImage(imageUrl: string, ref: RefObject<ViewInstance | nul
       accessibilityRole="image"
       accessibilityLabel={PICTURE_LABEL}
       style={StyleSheet.absoluteFill}
+      // It fills the window, past whose edges a ring round it would lie.
+      {...focusRing('inside')}
     >
       <CachedImageSource url={imageUrl} />
     </View>
