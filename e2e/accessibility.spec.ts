@@ -76,16 +76,18 @@ test.describe('every screen and state passes axe-core and has no control inside 
   }) => {
     await openApp(page);
     await openDrawer(page);
-    await expect(page.locator('body')).toMatchAriaSnapshot(`
-      - navigation "Navigation menu":
-        - img "Vexlo Wallpapers logo"
-        - list:
-          - listitem:
-            - button "Privacy Policy"
-          - listitem:
-            - button "About Us"
-      - button "Close drawer"
-    `);
+    // The whole tree, not a part of it: nothing more is heard, a name not twice.
+    const tree = [
+      '- navigation "Navigation menu":',
+      '  - img "Vexlo Wallpapers logo"',
+      '  - list:',
+      '    - listitem:',
+      '      - button "Privacy Policy"',
+      '    - listitem:',
+      '      - button "About Us"',
+      '- button "Close drawer"',
+    ];
+    expect((await page.locator('body').ariaSnapshot()).split('\n')).toEqual(tree);
     // A list holds only items; the divider's line is drawn inside one.
     const list = drawer(page).locator('ul');
     expect(await list.evaluate((ul) => [...ul.children].map((child) => child.tagName))).toEqual([

@@ -60,7 +60,7 @@ test.describe('drawer entries', () => {
         await openDrawer(page);
         await openEntry(page, entry, title);
         await expect(drawerEntry(page, entry)).toBeHidden();
-        if (back === 'the back arrow') await page.getByLabel('Home, back').click();
+        if (back === 'the back arrow') await page.getByLabel('Vexlo Wallpapers, back').click();
         else await page.goBack();
         await expect(page.getByRole('heading', { name: title })).toBeHidden();
         await expect(drawerEntry(page, entry)).toBeInViewport();
