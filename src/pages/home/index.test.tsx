@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { hostChildren } from '../../../jest/host';
+import { hostChildren, hostParent } from '../../../jest/host';
 import { goBack, renderApp, stackRoutes } from '../../../jest/render';
 
 import { BannerAdUnitId } from '@/config';
@@ -30,6 +30,24 @@ describe('HomePage', () => {
     );
     expect(screen.getByTestId('home-scroll')).toHaveProp('contentContainerStyle', { padding: 8 });
   });
+
+  // On the phone the app bar's buttons are drawn as the UI kit draws its icon buttons: a round
+  // 40 with 6 around it, touched 10 beyond it on every side.
+  it.each(['Open navigation menu', 'Refresh'])(
+    'the app bar’s %s button: a round 40, its touch area 10 past it all round',
+    async (name) => {
+      await renderApp();
+      const button = screen.getByRole('button', { name });
+      expect(button).toHaveProp('hitSlop', { top: 10, left: 10, bottom: 10, right: 10 });
+      expect(hostParent(button)).toHaveStyle({
+        width: 40,
+        height: 40,
+        margin: 6,
+        borderRadius: 20,
+        overflow: 'hidden',
+      });
+    },
+  );
 
   it('lists the drawer entries in order: header logo, Privacy Policy, divider, About Us', async () => {
     await renderApp();
