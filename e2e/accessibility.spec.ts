@@ -1,8 +1,8 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
-import { expect, openApp, test, tile } from './support/test';
-import { ACTIONS, entry, mainButton } from './support/wallpaper_page';
+import { drawer, drawerEntries, drawerEntry, expect, openApp, test, tile } from './support/test';
+import { ACTIONS, DOWNLOADED, entry, mainButton, startAction } from './support/wallpaper_page';
 
 // The WCAG 2.1 A and AA rules. Serious and critical findings fail; the rest are printed.
 const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
@@ -33,7 +33,6 @@ async function nestedInteractive(page: Page): Promise<string[]> {
       '[tabindex]:not([tabindex="-1"])',
       '[role="button"]',
       '[role="link"]',
-      '[role="menuitem"]',
       '[role="checkbox"]',
       '[role="switch"]',
       '[role="tab"]',
@@ -45,14 +44,22 @@ async function nestedInteractive(page: Page): Promise<string[]> {
   });
 }
 
-async function checkState(page: Page, state: string) {
+/**
+ * Checks a state: axe, no control inside another, and its landmarks: one `main` (none while a
+ * modal panel covers it), and the drawer's `navigation` only while it is open.
+ */
+async function checkState(page: Page, state: string, { drawerOpen = false } = {}) {
   await audit(page, state);
   expect(await nestedInteractive(page), `nested controls, ${state}`).toEqual([]);
+  await expect(page.getByRole('main'), `main landmarks, ${state}`).toHaveCount(drawerOpen ? 0 : 1);
+  await expect(page.getByRole('navigation'), `navigation, ${state}`).toHaveCount(
+    drawerOpen ? 1 : 0,
+  );
 }
 
 const openDrawer = async (page: Page) => {
   await page.getByLabel('Open navigation menu').click();
-  await expect(page.getByRole('menuitem', { name: 'About Us' })).toBeInViewport();
+  await expect(drawerEntry(page, 'About Us')).toBeInViewport();
 };
 
 test.describe('every screen and state passes axe-core and has no control inside another', () => {
@@ -61,16 +68,72 @@ test.describe('every screen and state passes axe-core and has no control inside 
     await expect(tile(page, '1.1')).toBeVisible();
     await checkState(page, 'home');
     await openDrawer(page);
-    await checkState(page, 'home with the drawer open');
+    await checkState(page, 'home with the drawer open', { drawerOpen: true });
   });
 
-  test('the closed drawer offers nothing: no menu, no menu item, no Tab stop', async ({ page }) => {
+  test('the open drawer is navigation: a list of buttons, its divider in an item that is not heard, its logo named once', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await openDrawer(page);
+    // The whole tree, not a part of it: nothing more is heard, a name not twice.
+    const tree = [
+      '- navigation "Navigation menu":',
+      '  - img "Vexlo Wallpapers logo"',
+      '  - list:',
+      '    - listitem:',
+      '      - button "Privacy Policy"',
+      '    - listitem:',
+      '      - button "About Us"',
+      '- button "Close drawer"',
+    ];
+    expect((await page.locator('body').ariaSnapshot()).split('\n')).toEqual(tree);
+    // A list holds only items; the divider's line is drawn inside one.
+    const list = drawer(page).locator('ul');
+    expect(await list.evaluate((ul) => [...ul.children].map((child) => child.tagName))).toEqual([
+      'LI',
+      'LI',
+      'LI',
+    ]);
+    const line = await list.locator(':scope > li[aria-hidden="true"] > *').boundingBox();
+    expect(line?.height).toBe(1);
+    // Entries are buttons, not links: a link could open in a new tab, past the stack.
+    await expect(drawer(page).getByRole('link')).toHaveCount(0);
+  });
+
+  test('a screen above home has one main landmark, and a back button named for what it returns to', async ({
+    page,
+  }) => {
+    await openApp(page);
+    for (const [entryName, title] of [
+      ['About Us', 'About us'],
+      ['Privacy Policy', 'Privacy Policy'],
+    ]) {
+      await openDrawer(page);
+      await drawerEntry(page, entryName).click();
+      await expect(page.getByRole('heading', { name: title })).toBeVisible();
+      await expect(page.getByRole('main')).toHaveCount(1);
+      // The stack's back control, a link to home's address.
+      const back = page.getByRole('link', { name: 'Vexlo Wallpapers, back' });
+      await expect(back).toBeVisible();
+      await expect(page.getByRole('link', { name: /Home/ })).toHaveCount(0);
+      // The tab keeps its title.
+      await expect(page).toHaveTitle(`${title} · Vexlo Wallpapers`);
+      await back.click();
+      await expect(page).toHaveTitle('Vexlo Wallpapers');
+      await page.keyboard.press('Escape');
+    }
+  });
+
+  test('the closed drawer offers nothing: no navigation, no entry, no Tab stop', async ({
+    page,
+  }) => {
     await openApp(page);
     const closed = async (state: string) => {
-      await expect(page.getByRole('menu'), state).toHaveCount(0);
-      await expect(page.getByRole('menuitem'), state).toHaveCount(0);
+      await expect(page.getByRole('navigation'), state).toHaveCount(0);
+      await expect(drawerEntries(page), state).toHaveCount(0);
       expect(await page.locator('body').ariaSnapshot(), state).not.toMatch(
-        /menuitem|Privacy Policy|About Us/,
+        /^\s*- (navigation|list)\b|Privacy Policy|About Us|logo/m,
       );
       // The drawer lies before the screen: Shift+Tab from the first control would reach it.
       await page.getByLabel('Open navigation menu').focus();
@@ -82,7 +145,7 @@ test.describe('every screen and state passes axe-core and has no control inside 
     };
     await closed('at start');
     await openDrawer(page);
-    await expect(page.getByRole('menuitem')).toHaveCount(2);
+    await expect(drawerEntries(page)).toHaveCount(2);
     await page.keyboard.press('Escape');
     await closed('closed again');
   });
@@ -104,7 +167,7 @@ test.describe('every screen and state passes axe-core and has no control inside 
     test(`${title}`, async ({ page }) => {
       await openApp(page);
       await openDrawer(page);
-      await page.getByRole('menuitem', { name: entryName }).click();
+      await drawerEntry(page, entryName).click();
       await expect(page.getByRole('heading', { name: title })).toBeVisible();
       await checkState(page, title);
     });
@@ -119,5 +182,49 @@ test.describe('every screen and state passes axe-core and has no control inside 
     await openApp(page);
     await expect(page.getByTestId('error-tile').first()).toBeVisible();
     await checkState(page, 'home with error tiles');
+  });
+});
+
+test.describe('what a screen reader hears of a message', () => {
+  test('one polite region, there from the start, cleared and then set for each of two downloads', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await tile(page, '1.1').click();
+    await expect(mainButton(page)).toBeVisible();
+    const live = page.locator('[aria-live]:not([aria-live="off"])');
+    await expect(live).toHaveCount(1);
+    await expect(live).toHaveAttribute('aria-live', 'polite');
+    await expect(live).toHaveText('');
+    // Every text the region holds, as it changes; and whether it is still the same element.
+    await live.evaluate((region) => {
+      const seen: string[] = [];
+      Object.assign(window, { __spoken: seen, __region: region });
+      new MutationObserver(() => seen.push(region.textContent ?? '')).observe(region, {
+        subtree: true,
+        childList: true,
+        characterData: true,
+      });
+    });
+    const spoken = () =>
+      page.evaluate(() =>
+        (window as unknown as { __spoken: string[] }).__spoken.filter(
+          (text, i, all) => text !== all[i - 1],
+        ),
+      );
+
+    for (let i = 1; i <= 2; i++) {
+      const download = page.waitForEvent('download');
+      await startAction(page, 'Download Image');
+      await download;
+      await expect.poll(spoken).toEqual(i === 1 ? [DOWNLOADED] : [DOWNLOADED, '', DOWNLOADED]);
+    }
+    expect(
+      await live.evaluate((region) => region === (window as { __region?: Element }).__region),
+    ).toBe(true);
+    // The bar shows the same words to the eye, in a region of its own that is off.
+    const bar = page.getByTestId('screen-message');
+    await expect(bar).toContainText(DOWNLOADED);
+    await expect(bar).toHaveAttribute('aria-live', 'off');
   });
 });

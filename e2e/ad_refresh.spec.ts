@@ -96,7 +96,7 @@ test.describe('ad refresh in the browser', () => {
     await expect.poll(() => marks(homeMrecBoxes)).toEqual(Array(12).fill('off'));
     expect(await marks(homeStrip)).toEqual(['on']);
 
-    await page.getByRole('menuitem', { name: 'About Us' }).click();
+    await page.getByRole('button', { name: 'About Us' }).click();
     await expect(page.getByRole('heading', { name: 'About us' })).toBeVisible();
     const aboutStrip = page.getByTestId('ad-banner').locator('visible=true');
     await expect.poll(() => marks(aboutStrip)).toEqual(['on']);

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 
 import type { Page } from '@playwright/test';
 
-import { expect, openApp, test, tile } from './support/test';
+import { expect, openApp, test, tile, drawerEntry } from './support/test';
 import { ACTIONS, mainButton, startAction, stubShareSheet } from './support/wallpaper_page';
 
 /** The header docs/web.md says the site can be served with. */
@@ -64,10 +64,10 @@ test('a journey under the documented Content-Security-Policy meets no violation 
   for (const action of ACTIONS) await startAction(page, action);
   await page.goBack();
   await page.getByLabel('Open navigation menu').click();
-  await page.getByRole('menuitem', { name: 'About Us' }).click();
+  await drawerEntry(page, 'About Us').click();
   await expect(page.getByText('About Us').last()).toBeVisible();
   await page.goBack();
-  await page.getByRole('menuitem', { name: 'Privacy Policy' }).click();
+  await drawerEntry(page, 'Privacy Policy').click();
   await expect(page.getByText('Privacy Policy').last()).toBeVisible();
   await page.goBack();
 

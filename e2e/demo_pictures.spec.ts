@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { test as base, expect, type Page } from '@playwright/test';
 
 import { WallpaperCatalogue } from '../src/pages/home_widgets/catalogue';
-import { test as exportTest, tile } from './support/test';
+import { test as exportTest, tile, drawerEntry } from './support/test';
 
 // The development server runs beside the export's server, on the next ports up.
 const EXPORT_PORT = Number(process.env.E2E_PORT ?? 8082);
@@ -114,10 +114,10 @@ devTest.describe('npm run web, offline', () => {
     ).toBeVisible();
     await page.goBack();
     await page.getByLabel('Open navigation menu').locator('visible=true').click();
-    await page.getByRole('menuitem', { name: 'About Us' }).click();
+    await drawerEntry(page, 'About Us').click();
     await expect(page.getByText('About Us').last()).toBeVisible({ timeout: 60_000 });
     await page.goBack();
-    await page.getByRole('menuitem', { name: 'Privacy Policy' }).click();
+    await drawerEntry(page, 'Privacy Policy').click();
     await expect(page.getByText('Privacy Policy').last()).toBeVisible({ timeout: 60_000 });
     await page.goBack();
     expect(terminalComplaints(server.output())).toEqual([]);

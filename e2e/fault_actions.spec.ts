@@ -15,6 +15,7 @@ import {
   SHARE_FAILED,
   startAction,
   stubShareSheet,
+  messageBar,
 } from './support/wallpaper_page';
 
 const url = WallpaperCatalogue[0][0];
@@ -116,7 +117,7 @@ test.describe('a faulty image host: the four wallpaper actions', () => {
             await expect.poll(() => uncaughtErrors.length).toBe(errors + 1);
             break;
           case 'saved':
-            await expect(page.getByText(DOWNLOADED).last()).toBeVisible();
+            await expect(messageBar(page).getByText(DOWNLOADED)).toBeVisible();
             shows++;
             break;
           case 'shared':
@@ -125,7 +126,7 @@ test.describe('a faulty image host: the four wallpaper actions', () => {
             await expect.poll(async () => (await offeredFiles(page)).length).toBe(offers);
             break;
           case 'needs the internet':
-            await expect(page.getByText(SHARE_FAILED)).toBeVisible();
+            await expect(messageBar(page).getByText(SHARE_FAILED)).toBeVisible();
             break;
           case 'ends silently':
             // Sharing always downloads anew: its answer is the end of the run. The others

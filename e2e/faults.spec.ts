@@ -12,6 +12,7 @@ import {
   test,
   tile,
   visibleHomeScroll,
+  drawerEntry,
 } from './support/test';
 
 const ERROR_TILE = "Couldn't load wallpaper. Reload";
@@ -145,8 +146,8 @@ test.describe('a faulty image host: the thumbnail and the wallpaper page backgro
 
     // While the answer is held: the drawer opens and closes, the list scrolls, the page opens.
     await page.getByLabel('Open navigation menu').click();
-    await expect(page.getByRole('menuitem', { name: 'About Us' })).toBeVisible();
-    await page.getByRole('menuitem', { name: 'About Us' }).click();
+    await expect(drawerEntry(page, 'About Us')).toBeVisible();
+    await drawerEntry(page, 'About Us').click();
     await expect(page.getByText('Thanks For Download this app.')).toBeVisible();
     await page.goBack();
     // Back on the home screen with the drawer still open; a tap beside it closes it.

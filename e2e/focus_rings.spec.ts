@@ -4,7 +4,7 @@ import { PNG } from 'pngjs';
 import { WallpaperCatalogue } from '../src/pages/home_widgets/catalogue';
 import { solidJpeg } from './support/images';
 import { type Box, centreColour, near, ringGaps, type RingCheck } from './support/pixels';
-import { expect, openApp, test, tile } from './support/test';
+import { expect, openApp, test, tile, drawerEntry } from './support/test';
 
 const BLACK: [number, number, number] = [0, 0, 0];
 const WHITE: [number, number, number] = [255, 255, 255];
@@ -14,7 +14,8 @@ const WHITE: [number, number, number] = [255, 255, 255];
 const OUTSIDE: RingCheck['band'] = [0.75, 3.25];
 const INSIDE: RingCheck['band'] = [-4, -0.25];
 const TILE_RADIUS = 10;
-const ICON_BUTTON_RADIUS = 20;
+// In the browser an app bar button is a round 48, Material's least touch area.
+const ICON_BUTTON_RADIUS = 24;
 // The dial's surfaces: its main button, an entry's label card and its mini button.
 const MAIN_RADIUS = 16;
 const LABEL_RADIUS = 5;
@@ -173,17 +174,58 @@ for (const width of [360, 206]) {
       await page.keyboard.press('Enter');
       const drawer = page.getByTestId('home-drawer');
       await expect.poll(async () => (await boxOf(drawer)).x).toBe(0);
-      await expect(page.getByRole('menuitem', { name: 'Privacy Policy' })).toBeFocused();
+      await expect(drawerEntry(page, 'Privacy Policy')).toBeFocused();
 
       const check = { radius: 0, band: INSIDE, against: 8 };
-      const aboutUs = page.getByRole('menuitem', { name: 'About Us' });
+      const aboutUs = drawerEntry(page, 'About Us');
       expect(await ringOf(page, aboutUs, check), 'About Us').toEqual([]);
-      // The drawer covers the scrim's leading part, and its ring with it.
+      // The scrim spans the window, and the drawer covers its leading part: its ring goes
+      // round the part that shows, from the drawer's edge to the window's.
       const scrim = page.getByRole('button', { name: 'Close drawer' });
-      const except = await boxOf(drawer);
-      expect(await ringOf(page, scrim, { ...check, except }), 'Close drawer').toEqual([]);
-      const privacy = page.getByRole('menuitem', { name: 'Privacy Policy' });
+      const panel = await boxOf(drawer);
+      const uncovered = {
+        x: panel.x + panel.width,
+        y: 0,
+        width: width - panel.x - panel.width,
+        height: 800,
+      };
+      expect(uncovered.width).toBeGreaterThanOrEqual(56);
+      const scrimCheck = { ...check, box: uncovered };
+      const before = await shot(page);
+      await tabTo(page, scrim);
+      expect(ringGaps(before, await shot(page), scrimCheck), 'Close drawer').toEqual([]);
+      const privacy = drawerEntry(page, 'Privacy Policy');
       expect(await ringOf(page, privacy, check), 'Privacy Policy').toEqual([]);
     });
+
+    for (const [name, colour] of [
+      ['black', BLACK],
+      ['white', WHITE],
+    ] as const) {
+      test(`the wallpaper picture, which fills the window, has a whole ring inside it over a ${name} picture`, async ({
+        page,
+        answerImages,
+      }) => {
+        const [url] = WallpaperCatalogue[0];
+        answerImages(async (route, asked) => {
+          if (asked !== url) return false;
+          await route.fulfill({ status: 200, contentType: 'image/jpeg', body: solidJpeg(colour) });
+          return true;
+        });
+        await openApp(page);
+        await tabTo(page, tile(page, '1.1'));
+        await page.keyboard.press('Enter');
+        const picture = page.getByRole('img', { name: 'Wallpaper', exact: true });
+        await expect(picture).toBeFocused();
+        await expect.poll(async () => near(await centreColour(picture), colour)).toBe(true);
+        const window = { x: 0, y: 0, width, height: 800 };
+        expect(await boxOf(picture)).toEqual(window);
+
+        const after = await shot(page);
+        await picture.evaluate((element) => (element as HTMLElement).blur());
+        const check = { box: window, radius: 0, band: INSIDE, against: 8 };
+        expect(ringGaps(await shot(page), after, check)).toEqual([]);
+      });
+    }
   });
 }

@@ -5,6 +5,7 @@ import {
   scrollHomeTo,
   test,
   visibleHomeScroll,
+  drawerEntries,
 } from './support/test';
 
 test.describe('home screen', () => {
@@ -18,12 +19,52 @@ test.describe('home screen', () => {
     expect(await strip.boundingBox()).toEqual({ x: 0, y: 750, width: 360, height: 50 });
 
     await page.getByLabel('Open navigation menu').click();
-    const entries = page.getByRole('menuitem');
+    const entries = drawerEntries(page);
     await expect(entries).toHaveCount(2);
     await expect(entries.nth(0)).toHaveAccessibleName('Privacy Policy');
     await expect(entries.nth(1)).toHaveAccessibleName('About Us');
     await page.screenshot({ path: 'test-results/home-drawer.png' });
   });
+
+  for (const width of [360, 206]) {
+    test(`at ${width} wide the app bar buttons take a round 48 × 48 to touch, their icons where a 40 × 40 button drew them`, async ({
+      page,
+    }) => {
+      await page.setViewportSize({ width, height: 800 });
+      await openApp(page);
+      // The UI kit's app bar: 4 of padding, then per button 6 of margin round a 40 with its
+      // 24 icon in the middle, in a bar 64 high.
+      for (const [name, iconX] of [
+        ['Open navigation menu', 4 + 6 + 8],
+        ['Refresh', width - 4 - 6 - 8 - 24],
+      ] as const) {
+        const button = page.getByRole('button', { name });
+        const box = (await button.boundingBox())!;
+        expect(box.width, name).toBe(48);
+        expect(box.height, name).toBe(48);
+        expect(await button.locator('svg').boundingBox(), name).toEqual({
+          x: iconX,
+          y: 20,
+          width: 24,
+          height: 24,
+        });
+        // A press at each side's middle, 1 inside the 48 and outside the old 40, reaches it.
+        const middle = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+        for (const [x, y] of [
+          [box.x + 1, middle.y],
+          [box.x + box.width - 1, middle.y],
+          [middle.x, box.y + 1],
+          [middle.x, box.y + box.height - 1],
+        ]) {
+          const reached = await page.evaluate(
+            ([px, py]) => document.elementFromPoint(px, py)?.closest('button')?.ariaLabel,
+            [x, y],
+          );
+          expect(reached, `${name} at (${x}, ${y})`).toBe(name);
+        }
+      }
+    });
+  }
 
   test('three refreshes stack four home screens; back returns through each, scroll kept', async ({
     page,
@@ -62,7 +103,7 @@ test.describe('home screen', () => {
 
       const header = page.getByTestId('drawer-header');
       const logo = page.getByLabel('Vexlo Wallpapers logo');
-      const entries = page.getByRole('menuitem');
+      const entries = drawerEntries(page);
       const parts = [header, logo];
       for (const label of ['Privacy Policy', 'About Us']) {
         const item = entries.filter({ hasText: label });

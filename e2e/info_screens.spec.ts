@@ -1,6 +1,14 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, homeScrollTop, openApp, scrollHomeTo, test } from './support/test';
+import {
+  expect,
+  homeScrollTop,
+  openApp,
+  scrollHomeTo,
+  test,
+  drawerEntry,
+  drawerEntries,
+} from './support/test';
 
 const SCREENS = [
   { entry: 'About Us', title: 'About us' },
@@ -9,11 +17,11 @@ const SCREENS = [
 
 async function openDrawer(page: Page) {
   await page.getByLabel('Open navigation menu').click();
-  await expect(page.getByRole('menuitem').first()).toBeInViewport();
+  await expect(drawerEntries(page).first()).toBeInViewport();
 }
 
 async function openEntry(page: Page, entry: string, title: string) {
-  await page.getByRole('menuitem', { name: entry }).click();
+  await drawerEntry(page, entry).click();
   await expect(page.getByRole('heading', { name: title })).toBeVisible();
 }
 
@@ -51,11 +59,11 @@ test.describe('drawer entries', () => {
         await scrollHomeTo(page, 300);
         await openDrawer(page);
         await openEntry(page, entry, title);
-        await expect(page.getByRole('menuitem', { name: entry })).toBeHidden();
-        if (back === 'the back arrow') await page.getByLabel('Home, back').click();
+        await expect(drawerEntry(page, entry)).toBeHidden();
+        if (back === 'the back arrow') await page.getByLabel('Vexlo Wallpapers, back').click();
         else await page.goBack();
         await expect(page.getByRole('heading', { name: title })).toBeHidden();
-        await expect(page.getByRole('menuitem', { name: entry })).toBeInViewport();
+        await expect(drawerEntry(page, entry)).toBeInViewport();
         await expect(page.getByLabel('Open navigation menu')).toHaveAttribute(
           'aria-expanded',
           'true',
@@ -182,7 +190,7 @@ test.describe('privacy policy screen', () => {
     await page.setViewportSize({ width: 800, height: 360 });
     await page.setViewportSize({ width: 360, height: 800 });
     await page.goBack();
-    await expect(page.getByRole('menuitem', { name: 'Privacy Policy' })).toBeInViewport();
+    await expect(drawerEntry(page, 'Privacy Policy')).toBeInViewport();
 
     await openEntry(page, 'Privacy Policy', 'Privacy Policy');
     await expect.poll(videoAdRequests).toEqual(['start', 'load', 'show', 'start', 'load', 'show']);

@@ -1,6 +1,7 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
-import { expect, openApp, test, tile } from './support/test';
+import { WallpaperCatalogue } from '../src/pages/home_widgets/catalogue';
+import { expect, openApp, test, tile, drawerEntry, drawerEntries } from './support/test';
 import { ACTIONS, entry, mainButton } from './support/wallpaper_page';
 
 /** What a screen reader would call the focused element: its label, else its text. */
@@ -32,7 +33,7 @@ async function openDrawer(page: Page) {
   await openApp(page);
   await menuButton(page).focus();
   await page.keyboard.press('Enter');
-  await expect(page.getByRole('menuitem', { name: 'About Us' })).toBeInViewport();
+  await expect(drawerEntry(page, 'About Us')).toBeInViewport();
   expect(await focusedName(page)).toBe('Privacy Policy');
 }
 
@@ -58,12 +59,12 @@ test.describe('keyboard', () => {
     await page.keyboard.press('Shift+Tab');
     expect(await focusedName(page)).toBe('Open navigation menu');
     await page.keyboard.press('Enter');
-    await expect(page.getByRole('menuitem', { name: 'About Us' })).toBeInViewport();
+    await expect(drawerEntry(page, 'About Us')).toBeInViewport();
     expect(await focusedName(page)).toBe('Privacy Policy');
     await page.keyboard.press('Tab');
     expect(await focusedName(page)).toBe('About Us');
     await page.keyboard.press('Escape');
-    await expect(page.getByRole('menuitem', { name: 'About Us' })).not.toBeInViewport();
+    await expect(drawerEntry(page, 'About Us')).not.toBeInViewport();
     expect(await focusedName(page)).toBe('Open navigation menu');
   });
 
@@ -126,7 +127,7 @@ test.describe('keyboard', () => {
       await openDrawer(page);
       await close(page);
       await expect(menuButton(page)).toHaveAttribute('aria-expanded', 'false');
-      await expect(page.getByRole('menuitem')).toHaveCount(0);
+      await expect(drawerEntries(page)).toHaveCount(0);
       await expect(menuButton(page)).toBeFocused();
     });
   }
@@ -139,7 +140,7 @@ test.describe('keyboard', () => {
       page,
     }) => {
       await openDrawer(page);
-      const entry = page.getByRole('menuitem', { name: entryName });
+      const entry = drawerEntry(page, entryName);
       await entry.focus();
       await page.keyboard.press('Enter');
       await expect(page.getByRole('heading', { name: title })).toBeFocused();
@@ -150,7 +151,7 @@ test.describe('keyboard', () => {
       await page.goBack();
       await expect(entry).toBeFocused();
       await expect(menuButton(page)).toHaveAttribute('aria-expanded', 'true');
-      await expect(page.getByRole('menuitem', { name: 'About Us' })).toBeInViewport();
+      await expect(drawerEntry(page, 'About Us')).toBeInViewport();
       // The drawer holds the focus again, from the entry on round.
       const stops = ['Privacy Policy', 'About Us', 'Close drawer'];
       const from = stops.indexOf(entryName) + 1;
@@ -177,7 +178,7 @@ test.describe('keyboard', () => {
     await page.goBack();
     await expect(tile(page, '1.1')).toBeFocused();
     await expect(menuButton(page)).toHaveAttribute('aria-expanded', 'false');
-    await expect(page.getByRole('menuitem')).toHaveCount(0);
+    await expect(drawerEntries(page)).toHaveCount(0);
   });
 
   test('a drawer entry opens its screen with the focus on its title; back gives the focus back', async ({
@@ -191,13 +192,13 @@ test.describe('keyboard', () => {
     await page.keyboard.press('Enter');
     await expect(page.getByRole('heading', { name: 'About us' })).toBeFocused();
     await page.goBack();
-    await expect(page.getByRole('menuitem', { name: 'About Us' })).toBeFocused();
+    await expect(drawerEntry(page, 'About Us')).toBeFocused();
   });
 
   test('the privacy text is reached by Tab and scrolled by the keys', async ({ page }) => {
     await openApp(page);
     await page.getByLabel('Open navigation menu').click();
-    await page.getByRole('menuitem', { name: 'Privacy Policy' }).click();
+    await drawerEntry(page, 'Privacy Policy').click();
     await expect(page.getByRole('heading', { name: 'Privacy Policy' })).toBeFocused();
     const scroll = page.getByTestId('privacy-scroll');
     for (let i = 0; i < 5 && !(await scroll.evaluate((e) => e === document.activeElement)); i++) {
@@ -285,5 +286,95 @@ test.describe('keyboard', () => {
 
     await page.goBack();
     await expect(tile(page, '1.1')).toBeFocused();
+  });
+});
+
+test.describe('back gives the focus to the control that opened the screen, every time', () => {
+  const picture = (page: Page) => page.getByRole('img', { name: 'Wallpaper', exact: true });
+  const homeTitle = (page: Page) =>
+    page.getByRole('heading', { name: 'Vexlo Wallpapers' }).locator('visible=true');
+
+  /** Enter on the focused control, then back once the screen it opened has the focus. */
+  async function openAndReturn(page: Page, arrived: Locator) {
+    await page.keyboard.press('Enter');
+    await expect(arrived).toBeFocused();
+    await page.goBack();
+  }
+
+  test('three tiles in a row: each has the focus again, and Tab goes on from it', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await tabTo(page, 'Wallpaper 1.1');
+    for (const [place, next] of [
+      ['1.1', 'Wallpaper 1.2'],
+      ['1.2', 'Wallpaper 1.3'],
+      ['1.3', 'Wallpaper 1.4'],
+    ]) {
+      await expect(tile(page, place)).toBeFocused();
+      await openAndReturn(page, picture(page));
+      await expect(tile(page, place)).toBeFocused();
+      // On to the next tile, as a person browsing the grid does.
+      await page.keyboard.press('Tab');
+      expect(await focusedName(page)).toBe(next);
+    }
+  });
+
+  test('About Us twice, once by its back button and once by the browser’s back', async ({
+    page,
+  }) => {
+    await openDrawer(page);
+    await page.keyboard.press('Tab');
+    expect(await focusedName(page)).toBe('About Us');
+    const heading = page.getByRole('heading', { name: 'About us' });
+    for (const back of ['button', 'browser']) {
+      await page.keyboard.press('Enter');
+      await expect(heading).toBeFocused();
+      if (back === 'button') {
+        await page.keyboard.press('Shift+Tab');
+        expect(await focusedName(page)).toBe('Vexlo Wallpapers, back');
+        await page.keyboard.press('Enter');
+      } else {
+        await page.goBack();
+      }
+      await expect(drawerEntry(page, 'About Us'), back).toBeFocused();
+    }
+  });
+
+  test('a refreshed home: its tile, then the refresh button on the home below', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await tabTo(page, 'Refresh');
+    await page.keyboard.press('Enter');
+    await expect(homeTitle(page)).toBeFocused();
+    await tabTo(page, 'Wallpaper 1.2');
+    await openAndReturn(page, picture(page));
+    await expect(tile(page, '1.2')).toBeFocused();
+    await page.goBack();
+    await expect(page.getByLabel('Refresh').locator('visible=true')).toBeFocused();
+    await page.keyboard.press('Tab');
+    expect(await focusedName(page)).toBe('Wallpaper 1.1');
+  });
+
+  test('two error tiles, each opening a new home', async ({ page, answerImages }) => {
+    const failing = new Set(WallpaperCatalogue[0].slice(0, 2));
+    answerImages(async (route, url) => {
+      if (!failing.has(url)) return false;
+      await route.fulfill({ status: 404, contentType: 'text/plain', body: 'Not found' });
+      return true;
+    });
+    await openApp(page);
+    const errorTiles = page
+      .getByRole('button', { name: /^Couldn't load wallpaper/ })
+      .locator('visible=true');
+    await expect(errorTiles).toHaveCount(2);
+    for (const i of [0, 1]) {
+      await errorTiles.nth(i).focus();
+      await page.keyboard.press('Enter');
+      await expect(homeTitle(page)).toBeFocused();
+      await page.goBack();
+      await expect(errorTiles.nth(i)).toBeFocused();
+    }
   });
 });

@@ -13,6 +13,7 @@ import {
   SHARE_FAILED,
   startAction,
   stubShareSheet,
+  messageBar,
 } from './support/wallpaper_page';
 
 // One catalogue host is served for real, from loopback, by a server that sends no CORS
@@ -83,9 +84,9 @@ test('a host without CORS: its tiles and its page show the plain, unchecked pict
   let downloads = 0;
   page.on('download', () => downloads++);
   await startAction(page, 'Download Image');
-  await expect(page.getByText(DOWNLOAD_FAILED)).toBeVisible();
+  await expect(messageBar(page).getByText(DOWNLOAD_FAILED)).toBeVisible();
   await startAction(page, 'Share Wallpaper and Save');
-  await expect(page.getByText(SHARE_FAILED)).toBeVisible();
+  await expect(messageBar(page).getByText(SHARE_FAILED)).toBeVisible();
   await expect(page.getByText(DOWNLOADED)).toHaveCount(0);
   expect(downloads).toBe(0);
   expect(

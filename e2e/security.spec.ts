@@ -1,7 +1,7 @@
 import type { Request } from '@playwright/test';
 
 import { WallpaperCatalogue } from '../src/pages/home_widgets/catalogue';
-import { expect, IMAGE_HOSTS, openApp, test } from './support/test';
+import { expect, IMAGE_HOSTS, openApp, test, drawerEntry } from './support/test';
 import {
   ACTIONS,
   mainButton,
@@ -27,9 +27,9 @@ test('everything the app asks of the outside is a plain HTTPS GET of a catalogue
   await expect.poll(async () => (await offeredFiles(page)).length).toBe(1);
   await page.goBack();
   await page.getByLabel('Open navigation menu').click();
-  await page.getByRole('menuitem', { name: 'About Us' }).click();
+  await drawerEntry(page, 'About Us').click();
   await page.goBack();
-  await page.getByRole('menuitem', { name: 'Privacy Policy' }).click();
+  await drawerEntry(page, 'Privacy Policy').click();
   await expect(page.getByText('Privacy Policy').last()).toBeVisible();
   await page.goBack();
 

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, openApp, test } from './support/test';
+import { expect, openApp, test, drawerEntry } from './support/test';
 
 /**
  * Where a title's text is drawn, and whether its element cuts any of it off: the box of each
@@ -53,10 +53,10 @@ test.describe('titles at 206 wide', () => {
   test('the pushed screens show their whole titles', async ({ page }) => {
     await openApp(page);
     await page.getByLabel('Open navigation menu').click();
-    await page.getByRole('menuitem', { name: 'About Us' }).click();
+    await drawerEntry(page, 'About Us').click();
     await expectWhole(heading(page, 'About us'), [0, 0, 206, 457]);
     await page.goBack();
-    await page.getByRole('menuitem', { name: 'Privacy Policy' }).click();
+    await drawerEntry(page, 'Privacy Policy').click();
     await expectWhole(heading(page, 'Privacy Policy'), [0, 0, 206, 457]);
   });
 });

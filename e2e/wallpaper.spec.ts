@@ -13,7 +13,7 @@ import {
   tile,
   visibleHomeScroll,
 } from './support/test';
-import { startAction } from './support/wallpaper_page';
+import { messageBar, startAction } from './support/wallpaper_page';
 
 const ENTRIES = ['Set Wallpaper', 'Set Lock Screen', 'Download Image', 'Share Wallpaper and Save'];
 const urlAt = (group: number, entry: number) => WallpaperCatalogue[group - 1][entry - 1];
@@ -575,7 +575,7 @@ test.describe('wallpaper page', () => {
     const download = page.waitForEvent('download');
     await entry(page, 'Download Image').click();
     expect((await download).suggestedFilename()).toBe('wallpaper.jpg');
-    await expect(page.getByText('Image Downloaded and Saved to Gallery')).toBeVisible();
+    await expect(messageBar(page).getByText('Image Downloaded and Saved to Gallery')).toBeVisible();
     await expect.poll(videoAdRequests).toEqual(['start', 'load', 'show', 'show']);
   });
 
@@ -648,7 +648,7 @@ test.describe('wallpaper page', () => {
     });
     await mainButton(page).click();
     await entry(page, 'Share Wallpaper and Save').click();
-    await expect(page.getByText('Need Internet To share Image')).toBeVisible();
+    await expect(messageBar(page).getByText('Need Internet To share Image')).toBeVisible();
     expect(await videoAdRequests()).toEqual(['start', 'load', 'show']);
   });
 });

@@ -5,7 +5,7 @@ import type { Page } from '@playwright/test';
 
 import { earlyTileUrls } from '../src/start/first_screenful_urls';
 import { WallpaperCatalogue } from '../src/pages/home_widgets/catalogue';
-import { expect, openApp, test, tile } from './support/test';
+import { expect, openApp, test, tile, drawerEntry } from './support/test';
 
 // The page around the app: the tab's title, the start view the page shows before its script
 // has run, and the pictures it asks for before then.
@@ -25,7 +25,7 @@ test('the tab is named after the app, and after the screen that shows', async ({
     ['Privacy Policy', 'Privacy Policy · Vexlo Wallpapers'],
   ]) {
     await page.getByLabel('Open navigation menu').click();
-    await page.getByRole('menuitem', { name: entry }).click();
+    await drawerEntry(page, entry).click();
     await expect(page).toHaveTitle(title);
     await page.goBack();
     await expect(page).toHaveTitle('Vexlo Wallpapers');

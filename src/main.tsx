@@ -8,7 +8,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { HomePage } from '@/pages/home';
-import { documentTitle, navigationRef, type RootStackParamList } from '@/navigation';
+import { APP_NAME, documentTitle, navigationRef, type RootStackParamList } from '@/navigation';
 import { removePageStartView } from '@/start/page_start_view';
 import { AboutUs, preloadScreens, PrivacyPolicy, WallpaperPage } from '@/start/screens';
 import { startDisplayAds } from '@/services/ads';
@@ -60,7 +60,13 @@ export function MyApp() {
             onReady={removePageStartView}
           >
             <Stack.Navigator initialRouteName="Home">
-              <Stack.Screen name="Home" component={HomePage} options={{ headerShown: false }} />
+              <Stack.Screen
+                name="Home"
+                component={HomePage}
+                // Home draws its own app bar; its title names the back button of a screen
+                // above it, which returns to it ("Vexlo Wallpapers, back").
+                options={{ headerShown: false, title: APP_NAME }}
+              />
               <Stack.Screen
                 name="Wallpaper"
                 component={WallpaperPage}

@@ -16,7 +16,8 @@ export type ScreenProps<T extends keyof RootStackParamList> = NativeStackScreenP
 /** The app's one navigation stack, for code outside the screens (and tests). */
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
-const APP_NAME = 'Vexlo Wallpapers';
+/** The app's name, as its home screen's title says it. */
+export const APP_NAME = 'Vexlo Wallpapers';
 
 /**
  * The browser tab's title: the app's name on home, and on every other screen its title (or,

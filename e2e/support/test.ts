@@ -143,3 +143,17 @@ export function tile(page: Page, place: string) {
     .getByRole('button', { name: `Wallpaper ${place}`, exact: true })
     .locator('visible=true');
 }
+
+/** The open drawer: the app's navigation. */
+export function drawer(page: Page) {
+  return page.getByRole('navigation', { name: 'Navigation menu' });
+}
+
+/** The drawer's entries, each a button in its list; or the one of that name. */
+export function drawerEntries(page: Page) {
+  return drawer(page).getByRole('listitem').getByRole('button');
+}
+
+export function drawerEntry(page: Page, name: string) {
+  return drawer(page).getByRole('button', { name, exact: true });
+}

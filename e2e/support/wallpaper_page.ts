@@ -15,6 +15,8 @@ export const DOWNLOAD_FAILED = 'Error downloading image';
 export const SHARE_FAILED = 'Need Internet To share Image';
 
 export const mainButton = (page: Page) => page.getByTestId('speed-dial');
+/** The message bar, as a person sees it (screen readers hear the region under it). */
+export const messageBar = (page: Page) => page.getByTestId('screen-message');
 export const entry = (page: Page, label: string) =>
   page.getByRole('button', { name: label, exact: true }).locator('visible=true');
 

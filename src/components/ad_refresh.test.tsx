@@ -186,7 +186,7 @@ describe('a home screen’s ad views', () => {
     expect(refreshOf(strip)).toEqual([true]);
 
     // Back from a screen opened from the drawer, which is still open.
-    fireEvent.press(screen.getByRole('menuitem', { name: 'About Us' }));
+    fireEvent.press(screen.getByRole('button', { name: 'About Us' }));
     goBack();
     expect(refreshingMrecs(scroll)).toEqual([]);
     expect(refreshOf(strip)).toEqual([true]);

@@ -24,11 +24,6 @@ export function moveFocusToHeader(view: ViewInstance | ScrollViewInstance | null
   moveFocusTo(view as ViewInstance | null);
 }
 
-/** The view that has the keyboard focus, to give it back later; the phone has none to keep. */
-export function focusedView(): ViewInstance | null {
-  return null;
-}
-
 /** Whether the keyboard focus is on this view or inside it; phones have no keyboard focus. */
 export function focusIsWithin(_view: ViewInstance | null): boolean {
   return false;

@@ -49,12 +49,6 @@ export function moveFocusToHeader(
   }
 }
 
-/** The element that has the keyboard focus, to give it back later. */
-export function focusedView(): HTMLElement | null {
-  const active = document.activeElement;
-  return active instanceof HTMLElement && active !== document.body ? active : null;
-}
-
 /** Whether the keyboard focus is on this view or inside it. */
 export function focusIsWithin(view: ViewInstance | HTMLElement | null): boolean {
   const element = asElement(view);
@@ -119,7 +113,7 @@ export function useModalPanel(
     setInert(panelElement, !open);
     if (open) {
       for (const scrim of tabStops(asElement(frame.current))) {
-        if (!panelElement?.contains(scrim)) scrim.dataset.focusRing ??= 'inside';
+        if (!panelElement?.contains(scrim)) markScrim(scrim, panel);
       }
       if (panelElement && !panelElement.contains(document.activeElement)) {
         tabStops(panelElement)[0]?.focus();
@@ -161,6 +155,23 @@ export function useInert(
   useLayoutEffect(() => setInert(asElement(view.current), inert), [view, inert]);
 }
 
+const marked = new WeakSet<HTMLElement>();
+
+/**
+ * Gives a scrim its ring: inside the part of it that the open panel leaves uncovered, which
+ * starts at the panel's trailing edge (the panel opens from the leading edge). Measured as the
+ * scrim takes the focus, from the layout, which the panel's slide does not move.
+ */
+function markScrim(scrim: HTMLElement, panel: PanelViews['panel']) {
+  scrim.dataset.focusRing = 'uncovered';
+  if (marked.has(scrim)) return;
+  marked.add(scrim);
+  scrim.addEventListener('focus', () => {
+    const covered = asElement(panel.current)?.offsetWidth ?? 0;
+    scrim.style.setProperty('--covered', `${covered}px`);
+  });
+}
+
 function setInert(element: HTMLElement | null, inert: boolean) {
   if (!element) return;
   element.toggleAttribute('inert', inert);
@@ -190,9 +201,10 @@ export type FocusRingPlace = 'outside' | 'parent' | 'inside' | 'surfaces';
  * Marks a control for the app's focus ring. `outside`: a ring round the control, clear of
  * its edge, for a control with room around it. `parent`: the same ring drawn round the
  * control's parent, for a control that its parent clips to its shape. `inside`: a double
- * ring just inside the control's edges, for a control that reaches a clipping edge.
- * `surfaces`: the ring just inside each of its surfaces marked by focusRingSurface, for a
- * control over a picture of any colour, where only its own surfaces give the ring a ground.
+ * ring just inside the control's edges, over what it shows, for a control that reaches a
+ * clipping edge or the window's. `surfaces`: the ring just inside each of its surfaces marked by
+ * focusRingSurface, for a control over a picture of any colour, where only its own surfaces give
+ * the ring a ground.
  */
 export function focusRing(place: FocusRingPlace = 'outside'): { dataSet?: { focusRing: string } } {
   return { dataSet: { focusRing: place } };
@@ -211,20 +223,30 @@ const RING_GAP = 1;
  * shows only when the browser would show its own (`:focus-visible`: after the keyboard, not
  * after a tap). Outside rings leave a gap of the page between them and the control, so a ring
  * never lies against a picture. Inside rings pair the colour with a white ring at the edge:
- * the colour stands out on the app's light surfaces, the white on a scrim's darkened screen.
- * Surface rings lie a unit inside the control's own light surfaces, whatever is behind them.
+ * the colour stands out on the app's light surfaces, the white on a scrim's darkened screen
+ * and on a dark picture. They are drawn on a layer over the control's content, which would
+ * otherwise cover them (a picture that fills the control); a scrim's lies inside its uncovered
+ * part (see markScrim). Surface rings lie a unit inside the control's own light surfaces,
+ * whatever is behind them.
  */
 export function installFocusRings(colour: string): void {
   if (document.getElementById(FOCUS_RING_STYLE)) return;
   const ring = `${RING}px solid ${colour}`;
+  const inside = [
+    `[data-focus-ring="inside"]:focus-visible::after`,
+    `[data-focus-ring="uncovered"]:focus-visible::after`,
+  ];
   const style = document.createElement('style');
   style.id = FOCUS_RING_STYLE;
   style.textContent = [
     `[data-focus-ring]:focus-visible { outline: none; }`,
     `[data-focus-ring="outside"]:focus-visible, :has(> [data-focus-ring="parent"]:focus-visible) {
       outline: ${ring}; outline-offset: ${RING_GAP}px; }`,
-    `[data-focus-ring="inside"]:focus-visible {
-      outline: ${ring}; outline-offset: -${2 * RING}px; box-shadow: inset 0 0 0 ${RING}px #FFFFFF; }`,
+    `[data-focus-ring="uncovered"] { position: relative; }`,
+    `${inside.join(', ')} {
+      content: ''; position: absolute; top: 0; right: 0; bottom: 0; left: 0; pointer-events: none;
+      box-shadow: inset 0 0 0 ${RING}px #FFFFFF, inset 0 0 0 ${2 * RING}px ${colour}; }`,
+    `${inside[1]} { left: var(--covered, 0px); }`,
     `[data-focus-ring="surfaces"]:focus-visible [data-focus-ring-surface] {
       outline: ${ring}; outline-offset: -${RING + RING_GAP}px; }`,
   ].join('\n');

@@ -33,8 +33,8 @@ const views = () => ({
   'the menu button': screen.getByLabelText('Open navigation menu', all),
   'the refresh button': screen.getByLabelText('Refresh', all),
   'the wallpaper list': screen.getByTestId('home-scroll', all),
-  'Privacy Policy': screen.getByRole('menuitem', { name: 'Privacy Policy', ...all }),
-  'About Us': screen.getByRole('menuitem', { name: 'About Us', ...all }),
+  'Privacy Policy': screen.getByRole('button', { name: 'Privacy Policy', ...all }),
+  'About Us': screen.getByRole('button', { name: 'About Us', ...all }),
   'the scrim': screen.getByLabelText('Close drawer', all),
 });
 

@@ -1,5 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { hostChildren, hostParent } from '../../../jest/host';
 import { goBack, renderApp, stackRoutes } from '../../../jest/render';
 
 import { BannerAdUnitId } from '@/config';
@@ -30,6 +31,24 @@ describe('HomePage', () => {
     expect(screen.getByTestId('home-scroll')).toHaveProp('contentContainerStyle', { padding: 8 });
   });
 
+  // On the phone the app bar's buttons are drawn as the UI kit draws its icon buttons: a round
+  // 40 with 6 around it, touched 10 beyond it on every side.
+  it.each(['Open navigation menu', 'Refresh'])(
+    'the app bar’s %s button: a round 40, its touch area 10 past it all round',
+    async (name) => {
+      await renderApp();
+      const button = screen.getByRole('button', { name });
+      expect(button).toHaveProp('hitSlop', { top: 10, left: 10, bottom: 10, right: 10 });
+      expect(hostParent(button)).toHaveStyle({
+        width: 40,
+        height: 40,
+        margin: 6,
+        borderRadius: 20,
+        overflow: 'hidden',
+      });
+    },
+  );
+
   it('lists the drawer entries in order: header logo, Privacy Policy, divider, About Us', async () => {
     await renderApp();
     fireEvent.press(screen.getByLabelText('Open navigation menu'));
@@ -45,12 +64,17 @@ describe('HomePage', () => {
       'home-drawer',
       'drawer-header',
       'Vexlo Wallpapers logo',
-      'drawer-menu',
+      'drawer-list',
       'Privacy Policy',
       'drawer-divider',
       'About Us',
     ]);
-    expect(screen.getByTestId('drawer-divider')).toHaveStyle({ height: 1 });
+    // The divider's line, drawn in its list item, takes 1 unit of height in all.
+    const [line] = hostChildren(
+      screen.getByTestId('drawer-divider', { includeHiddenElements: true }),
+    );
+    expect(line).toHaveStyle({ height: 1 });
+    expect(hostChildren(line)).toEqual([]);
   });
 
   it.each([
@@ -60,11 +84,11 @@ describe('HomePage', () => {
     await renderApp();
     fireEvent.press(screen.getByLabelText('Open navigation menu'));
     expect(screen.getByLabelText('Open navigation menu')).toBeExpanded();
-    fireEvent.press(screen.getByRole('menuitem', { name: entry }));
+    fireEvent.press(screen.getByRole('button', { name: entry }));
     expect(stackRoutes()).toEqual(['Home', route]);
     goBack();
     expect(stackRoutes()).toEqual(['Home']);
-    expect(screen.getByRole('menuitem', { name: entry })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: entry })).toBeOnTheScreen();
     expect(screen.getByLabelText('Open navigation menu')).toBeExpanded();
   });
 

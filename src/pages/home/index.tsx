@@ -14,17 +14,19 @@ import { Drawer } from 'react-native-drawer-layout';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Appbar, Icon, Text } from 'react-native-paper';
 
+import { AppBarAction } from './app_bar_action';
 import { AppTitle } from './app_title';
 import { useKeptScroll } from './use_kept_scroll';
 
 import { AdScrollView, ScreenAdView } from '@/components/ad_refresh';
 import { BottomStrip } from '@/components/bottom_strip';
 import { focusRing, useEscapeKey, useModalPanel } from '@/components/focus';
-import { useScreenFocus } from '@/components/screen_focus';
+import { openedFrom, useScreenFocus } from '@/components/screen_focus';
 import { BannerAdUnitId } from '@/config';
 import { APP_BAR_HEIGHT, HOME_PADDING } from '@/layout';
 import type { ScreenProps } from '@/navigation';
 import { WallpaperList } from '@/pages/home_widgets/list_wallpapers';
+import { PRIVACY_CHOICES_LABEL, usePrivacyChoices } from '@/services/ads';
 import { useAppTheme } from '@/theme';
 
 const DRAWER_WIDTH = 304;
@@ -44,6 +46,7 @@ export function HomePage({ navigation }: ScreenProps<'Home'>) {
   const drawer = useRef<ScrollViewInstance>(null);
   const screen = useRef<ViewInstance>(null);
   const menuButton = useRef<ViewInstance>(null);
+  const refreshButton = useRef<ViewInstance>(null);
 
   // The open drawer holds the focus until it closes, with Escape or the scrim, and the focus
   // then goes back to the menu button. A screen pushed from the drawer leaves it open below:
@@ -68,33 +71,37 @@ export function HomePage({ navigation }: ScreenProps<'Home'>) {
           <HomeDrawer
             ref={drawer}
             open={drawerOpen}
-            onPrivacyPolicy={() => navigation.push('PrivacyPolicy')}
-            onAboutUs={() => navigation.push('AboutUs')}
+            onOpen={(screenName, from) => {
+              openedFrom(from);
+              navigation.push(screenName);
+            }}
           />
         )}
       >
         <View ref={screen} style={styles.screen}>
           <Appbar.Header style={styles.appBar}>
-            <Appbar.Action
-              // The UI kit types its ref by the View component, not the host instance it holds.
-              ref={menuButton as never}
+            <AppBarAction
+              ref={menuButton}
               icon="menu"
               accessibilityLabel="Open navigation menu"
               aria-expanded={drawerOpen}
               onPress={() => setDrawerOpen(true)}
-              {...focusRing('parent')}
             />
             <Appbar.Content title={<AppTitle ref={title}>Vexlo Wallpapers</AppTitle>} />
-            <Appbar.Action
+            <AppBarAction
+              ref={refreshButton}
               icon="refresh"
               accessibilityLabel="Refresh"
-              onPress={() => navigation.push('Home')}
-              {...focusRing('parent')}
+              onPress={() => {
+                openedFrom(refreshButton.current);
+                navigation.push('Home');
+              }}
             />
           </Appbar.Header>
           {/* The open drawer covers the list's ads; the strip's banner goes on refreshing. */}
           <AdScrollView
             testID="home-scroll"
+            role="main"
             contentContainerStyle={styles.body}
             covered={drawerOpen}
             {...keptScroll}
@@ -113,40 +120,71 @@ export function HomePage({ navigation }: ScreenProps<'Home'>) {
 type HomeDrawerProps = {
   ref: RefObject<ScrollViewInstance | null>;
   open: boolean;
-  onPrivacyPolicy: () => void;
-  onAboutUs: () => void;
+  /** Opens a screen from the entry `from`. */
+  onOpen: (screen: 'PrivacyPolicy' | 'AboutUs', from: ViewInstance | null) => void;
 };
 
 /**
- * The drawer: its header, then a menu of the two entries with the divider between them.
- * The window is drawn edge to edge, so the content starts below the status bar.
+ * The drawer, the app's navigation: its header, then a list of the entries, a button each,
+ * with the divider between the two screens' entries; where the user may change their consent,
+ * a third entry below them reopens the consent form. The window is drawn edge to edge, so the
+ * content starts below the status bar.
  */
-function HomeDrawer({ ref, open, onPrivacyPolicy, onAboutUs }: HomeDrawerProps) {
+function HomeDrawer({ ref, open, onOpen }: HomeDrawerProps) {
   const { colors } = useAppTheme();
   const { top } = useSafeAreaInsets();
+  const choices = usePrivacyChoices();
   return (
-    <ScrollView ref={ref} testID="home-drawer" contentContainerStyle={{ paddingTop: top }}>
+    <ScrollView
+      ref={ref}
+      testID="home-drawer"
+      role="navigation"
+      aria-label="Navigation menu"
+      contentContainerStyle={{ paddingTop: top }}
+    >
       <View
         testID="drawer-header"
         style={[styles.header, { borderBottomColor: colors.outlineVariant }]}
       >
-        <Image
-          source={require('../../../assets/logo.png')}
-          style={styles.logo}
-          resizeMode="contain"
+        {/* Named once, here: a named image view names its picture again inside itself. */}
+        <View
           accessible
           accessibilityRole="image"
           accessibilityLabel="Vexlo Wallpapers logo"
-        />
+          style={styles.logo}
+        >
+          <Image
+            source={require('../../../assets/logo.png')}
+            style={styles.logoPicture}
+            resizeMode="contain"
+          />
+        </View>
       </View>
-      <View testID="drawer-menu" role="menu" aria-label="Navigation menu">
-        <DrawerEntry shown={open} icon="lock" label="Privacy Policy" onPress={onPrivacyPolicy} />
-        <View
-          testID="drawer-divider"
-          role="separator"
-          style={[styles.divider, { backgroundColor: colors.outlineVariant }]}
+      <View testID="drawer-list" role="list">
+        <DrawerEntry
+          shown={open}
+          icon="lock"
+          label="Privacy Policy"
+          onPress={(from) => onOpen('PrivacyPolicy', from)}
         />
-        <DrawerEntry shown={open} icon="star-outline" label="About Us" onPress={onAboutUs} />
+        {/* A list holds only items: the divider is drawn in one, which is no entry to hear. */}
+        <View testID="drawer-divider" role="listitem" aria-hidden>
+          <View style={[styles.divider, { backgroundColor: colors.outlineVariant }]} />
+        </View>
+        <DrawerEntry
+          shown={open}
+          icon="star-outline"
+          label="About Us"
+          onPress={(from) => onOpen('AboutUs', from)}
+        />
+        {choices.applies ? (
+          <DrawerEntry
+            shown={open}
+            icon="shield-account-outline"
+            label={PRIVACY_CHOICES_LABEL}
+            onPress={choices.open}
+          />
+        ) : null}
       </View>
     </ScrollView>
   );
@@ -157,27 +195,31 @@ type DrawerEntryProps = {
   shown: boolean;
   icon: string;
   label: string;
-  onPress: () => void;
+  onPress: (entry: ViewInstance | null) => void;
 };
 
 function DrawerEntry({ shown, icon, label, onPress }: DrawerEntryProps) {
   const { colors } = useAppTheme();
+  const entry = useRef<ViewInstance>(null);
   return (
-    <Pressable
-      tabIndex={shown ? 0 : -1}
-      accessibilityRole="menuitem"
-      accessibilityLabel={label}
-      onPress={onPress}
-      android_ripple={{ color: colors.surfaceVariant }}
-      style={styles.entry}
-      // The entry spans the drawer, whose edges clip anything drawn outside it.
-      {...focusRing('inside')}
-    >
-      <Icon source={icon} size={24} color={colors.onSurfaceVariant} />
-      <Text variant="bodyLarge" style={styles.entryLabel}>
-        {label}
-      </Text>
-    </Pressable>
+    <View role="listitem">
+      <Pressable
+        ref={entry}
+        tabIndex={shown ? 0 : -1}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        onPress={() => onPress(entry.current)}
+        android_ripple={{ color: colors.surfaceVariant }}
+        style={styles.entry}
+        // The entry spans the drawer, whose edges clip anything drawn outside it.
+        {...focusRing('inside')}
+      >
+        <Icon source={icon} size={24} color={colors.onSurfaceVariant} />
+        <Text variant="bodyLarge" style={styles.entryLabel}>
+          {label}
+        </Text>
+      </Pressable>
+    </View>
   );
 }
 
@@ -192,6 +234,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
   },
   logo: { flex: 1, width: '100%' },
+  logoPicture: { width: '100%', height: '100%' },
   entry: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -95,7 +95,7 @@ describe('AboutUs', () => {
     await renderApp();
     fireEvent.press(screen.getByLabelText('Open navigation menu'));
     for (let i = 0; i < 2; i++) {
-      fireEvent.press(screen.getByRole('menuitem', { name: 'About Us' }));
+      fireEvent.press(screen.getByRole('button', { name: 'About Us' }));
       expect(stackRoutes()).toEqual(['Home', 'AboutUs']);
       expect(screen.getByText('Thanks For Download this app.')).toBeOnTheScreen();
       goBack();

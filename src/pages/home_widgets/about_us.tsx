@@ -36,7 +36,12 @@ export function AboutUs() {
 
   return (
     <View style={styles.screen}>
-      <AdScrollView ref={scroll} testID="about-scroll" contentContainerStyle={styles.column}>
+      <AdScrollView
+        ref={scroll}
+        testID="about-scroll"
+        role="main"
+        contentContainerStyle={styles.column}
+      >
         <Text style={styles.thanks}>Thanks For Download this app.</Text>
         <Image
           testID="about-picture"

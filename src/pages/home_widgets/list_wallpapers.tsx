@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -9,6 +9,7 @@ import {
   useWindowDimensions,
   View,
   type LayoutChangeEvent,
+  type ViewInstance,
   type ViewStyle,
 } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
@@ -20,6 +21,7 @@ import { gridTiling, tileOffset } from './grid_tiling';
 import { ScreenAdView } from '@/components/ad_refresh';
 import { useStripLift } from '@/components/bottom_strip';
 import { focusRing, IMAGE_BUTTON_ROLE } from '@/components/focus';
+import { openedFrom } from '@/components/screen_focus';
 import { MrecAdUnitId } from '@/config';
 import { homeListWidth } from '@/layout';
 import type { ScreenProps } from '@/navigation';
@@ -135,11 +137,17 @@ function WallpaperTile({ url, label, frame, onOpen, onReload }: TileProps) {
   // tap then does, so that a screen reader never offers a wallpaper that cannot open.
   const [failed, setFailed] = useState(false);
   const markFailed = useCallback(() => setFailed(true), []);
+  const tile = useRef<ViewInstance>(null);
   return (
     <Pressable
+      ref={tile}
       accessibilityRole={IMAGE_BUTTON_ROLE}
       accessibilityLabel={failed ? ERROR_TILE_LABEL : label}
-      onPress={failed ? onReload : () => onOpen(url)}
+      onPress={() => {
+        openedFrom(tile.current);
+        if (failed) onReload();
+        else onOpen(url);
+      }}
       style={[frame, styles.tile, { borderColor: colors.outline }]}
       {...focusRing()}
     >

@@ -117,7 +117,7 @@ describe('PrivacyPolicy', () => {
   it('starts the video ads once per opening, never again on a re-render or a resize', async () => {
     await renderApp();
     fireEvent.press(screen.getByLabelText('Open navigation menu'));
-    fireEvent.press(screen.getByRole('menuitem', { name: 'Privacy Policy' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Privacy Policy' }));
     expect(startVideoAds).toHaveBeenCalledTimes(1);
 
     resizeWindow(1334, 750);
@@ -127,7 +127,7 @@ describe('PrivacyPolicy', () => {
 
     goBack();
     expect(startVideoAds).toHaveBeenCalledTimes(1);
-    fireEvent.press(screen.getByRole('menuitem', { name: 'Privacy Policy' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Privacy Policy' }));
     expect(stackRoutes()).toEqual(['Home', 'PrivacyPolicy']);
     expect(startVideoAds).toHaveBeenCalledTimes(2);
     expect(showInterstitial).not.toHaveBeenCalled();

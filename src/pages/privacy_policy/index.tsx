@@ -40,6 +40,7 @@ export function PrivacyPolicy() {
       <AdScrollView
         ref={scroll}
         testID="privacy-scroll"
+        role="main"
         // Reachable by Tab, so that the arrow and page keys scroll the text.
         focusable
         contentContainerStyle={[styles.page, { paddingBottom: height / BOTTOM_INSET_DIVISOR }]}

@@ -33,7 +33,7 @@ it('is shown at once; the network is started, loaded and shown in turn, and a la
   await renderApp();
   expect(requests).toEqual([]);
   fireEvent.press(screen.getByLabelText('Open navigation menu'));
-  fireEvent.press(screen.getByRole('menuitem', { name: 'Privacy Policy' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Privacy Policy' }));
   await act(async () => {});
   expect(screen.getByText(PrivacyPolicyText)).toBeOnTheScreen();
   expect(requests).toEqual([`start ${VideoAdGameId}`]);
@@ -49,7 +49,7 @@ it('is shown at once; the network is started, loaded and shown in turn, and a la
   resizeWindow(1334, 750);
   goBack();
   expect(requests).toHaveLength(4);
-  fireEvent.press(screen.getByRole('menuitem', { name: 'Privacy Policy' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Privacy Policy' }));
   await act(async () => {});
   expect(requests).toEqual([
     `start ${VideoAdGameId}`,

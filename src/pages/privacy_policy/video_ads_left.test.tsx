@@ -23,7 +23,7 @@ it('shows the ad requested by an opening even when the user has left the screen 
   await startDisplayAds();
   await renderApp();
   fireEvent.press(screen.getByLabelText('Open navigation menu'));
-  fireEvent.press(screen.getByRole('menuitem', { name: 'Privacy Policy' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Privacy Policy' }));
   await act(async () => {});
   goBack();
   expect(screen.queryByText(PrivacyPolicyText)).toBeNull();

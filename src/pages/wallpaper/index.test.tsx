@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
 import '../../../jest/app_services';
@@ -63,7 +63,13 @@ async function settle() {
   for (let step = 0; step < 5; step++) await act(async () => {});
 }
 
-const shownMessages = () => MESSAGES.filter((text) => screen.queryByText(text, visible) !== null);
+/** The texts the message bar shows. It is for the eye: screen readers hear the region under it. */
+const shownMessages = () => {
+  const bar = screen.queryByTestId('screen-message', { includeHiddenElements: true });
+  return MESSAGES.filter(
+    (text) => bar && within(bar).queryByText(text, { includeHiddenElements: true }) !== null,
+  );
+};
 
 // The dial animates on timers. Fake ones keep its callbacks (the closing one sets state) from
 // landing between a test's steps, outside act.
@@ -249,7 +255,8 @@ describe('the dial and the message bar', () => {
       nativeEvent: { layout: { x: 0, y, width: 360, height } },
     });
     fireEvent(screen.getByTestId('screen-message-area'), 'layout', layout(0, barTop + 8));
-    fireEvent(screen.getByTestId('screen-message'), 'layout', layout(8, barTop - 16));
+    const bar = screen.getByTestId('screen-message', { includeHiddenElements: true });
+    fireEvent(bar, 'layout', layout(8, barTop - 16));
   }
 
   it.each([
@@ -292,5 +299,66 @@ describe('the dial and the message bar', () => {
     expect(shownMessages()).toEqual([]);
     expect(shift()).toBe(0);
     expect(column()).toHaveStyle({ paddingBottom: STRIP_LIFT });
+  });
+});
+
+// What TalkBack hears of a message: one polite region that stays on the page, under the bar
+// and in its place. Its text is cleared for each message and set 150 ms later, so that a
+// message that repeats changes it again; the bar itself is for the eye.
+describe('the spoken message', () => {
+  const spoken = () => screen.getByTestId('screen-message-spoken');
+  const textOf = (region: ReturnType<typeof spoken>) => [region.props.children].flat().join('');
+
+  async function download() {
+    tapEntry('downloadImage');
+    await settle();
+  }
+
+  it('is one polite region, there before any message, which the bar does not repeat', async () => {
+    await openPage();
+    const region = spoken();
+    expect(region).toHaveProp('accessibilityLiveRegion', 'polite');
+    expect(textOf(region)).toBe('');
+    await download();
+    act(() => jest.advanceTimersByTime(1000));
+    expect(spoken()).toBe(region);
+    expect(textOf(region)).toBe(DOWNLOADED_MESSAGE);
+    // Laid out where the bar is, which paints over it; TalkBack finds it there.
+    expect(hostParent(region)).toBe(screen.getByTestId('screen-message-area'));
+    expect(region).toHaveStyle({ position: 'absolute', top: 0, bottom: 0, color: 'transparent' });
+
+    const bar = screen.getByTestId('screen-message', { includeHiddenElements: true });
+    expect(bar).toHaveProp('accessibilityLiveRegion', 'none');
+    expect(bar).toHaveProp('aria-hidden', true);
+    expect(
+      screen.UNSAFE_root.findAll(
+        (node) =>
+          typeof node.type === 'string' &&
+          !['none', undefined].includes(node.props.accessibilityLiveRegion),
+      ),
+    ).toEqual([region]);
+  });
+
+  it('is cleared for each message and set 150 ms later, the same message twice included, and cleared as the bar goes', async () => {
+    await openPage();
+    await download();
+    expect(textOf(spoken())).toBe('');
+    act(() => jest.advanceTimersByTime(149));
+    expect(textOf(spoken())).toBe('');
+    act(() => jest.advanceTimersByTime(1));
+    expect(textOf(spoken())).toBe(DOWNLOADED_MESSAGE);
+
+    // The same message again, while the first still shows.
+    act(() => jest.advanceTimersByTime(1000));
+    await download();
+    expect(textOf(spoken())).toBe('');
+    act(() => jest.advanceTimersByTime(150));
+    expect(textOf(spoken())).toBe(DOWNLOADED_MESSAGE);
+
+    // The bar has its 4 s; the region is empty again once it has been dismissed.
+    act(() => jest.advanceTimersByTime(4500));
+    act(() => jest.advanceTimersByTime(200));
+    expect(shownMessages()).toEqual([]);
+    expect(textOf(spoken())).toBe('');
   });
 });

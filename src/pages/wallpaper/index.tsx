@@ -7,6 +7,7 @@ import { type WallpaperActions, wallpaperActions } from './actions';
 
 import { ScreenAdView } from '@/components/ad_refresh';
 import { BottomStrip, useStripLift } from '@/components/bottom_strip';
+import { focusRing } from '@/components/focus';
 import { useScreenFocus } from '@/components/screen_focus';
 import { BannerAdUnitId } from '@/config';
 import { reportUncaught } from '@/lib/uncaught';
@@ -49,7 +50,7 @@ export function WallpaperPage({ route }: ScreenProps<'Wallpaper'>) {
   }, []);
 
   return (
-    <View style={styles.page}>
+    <View role="main" style={styles.page}>
       {MainBackgroundImage(imageUrl, picture)}
       <SpeedDial
         icon="plus"
@@ -86,6 +87,8 @@ function MainBackgroundImage(imageUrl: string, ref: RefObject<ViewInstance | nul
       accessibilityRole="image"
       accessibilityLabel={PICTURE_LABEL}
       style={StyleSheet.absoluteFill}
+      // It fills the window, past whose edges a ring round it would lie.
+      {...focusRing('inside')}
     >
       <CachedImageSource url={imageUrl} />
     </View>

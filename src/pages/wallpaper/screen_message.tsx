@@ -1,10 +1,17 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, Easing, type LayoutChangeEvent, StyleSheet, View } from 'react-native';
+import { Animated, Easing, type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
 import { useAppTheme } from '@/theme';
 
 type Message = { id: number; text: string };
+
+/**
+ * How long the spoken message stays cleared before it is set: long enough for a screen
+ * reader to see the empty region first (Android sends a region's changes at most every
+ * 100 ms), so that a message is heard again when it repeats.
+ */
+export const SPOKEN_CLEAR_MS = 150;
 
 /**
  * A screen's transient message bar. `show` puts a text in it and resolves once the text is
@@ -54,9 +61,12 @@ export function useScreenMessage() {
   );
 
   const { reach, measureArea, measureBar } = useReach(visible);
+  const spoken = useSpoken(visible ? (message?.text ?? '') : '', message?.id ?? 0);
 
   // A new bar for every message, so that each one gets its full time on the screen. Its
-  // wrapper is laid out in a view of ours, which measures how high the bar stands.
+  // wrapper is laid out in a view of ours, which measures how high the bar stands. What a
+  // screen reader hears and finds is one region that stays, under the bar, in the bar's
+  // place: a region that comes with its text already in it is not announced everywhere.
   const bar = (
     <View
       testID="screen-message-area"
@@ -64,6 +74,14 @@ export function useScreenMessage() {
       style={styles.area}
       onLayout={measureArea}
     >
+      <Text
+        testID="screen-message-spoken"
+        accessibilityLiveRegion="polite"
+        pointerEvents="none"
+        style={styles.spoken}
+      >
+        {spoken}
+      </Text>
       <Snackbar
         key={message?.id ?? 0}
         testID="screen-message"
@@ -72,6 +90,8 @@ export function useScreenMessage() {
         duration={Snackbar.DURATION_SHORT}
         wrapperStyle={styles.wrapper}
         onLayout={measureBar}
+        accessibilityLiveRegion="none"
+        aria-hidden
       >
         {message?.text ?? ''}
       </Snackbar>
@@ -79,6 +99,20 @@ export function useScreenMessage() {
   );
 
   return { show, bar, reach };
+}
+
+/**
+ * The text of the spoken region: cleared at once for each message (`id`), and set
+ * SPOKEN_CLEAR_MS later; cleared again as the bar goes.
+ */
+function useSpoken(text: string, id: number): string {
+  const [set, setSet] = useState<{ id: number; text: string } | null>(null);
+  useEffect(() => {
+    if (!text) return;
+    const timer = setTimeout(() => setSet({ id, text }), SPOKEN_CLEAR_MS);
+    return () => clearTimeout(timer);
+  }, [text, id]);
+  return set?.id === id && set.text === text ? text : '';
 }
 
 /**
@@ -121,4 +155,14 @@ function useReach(visible: boolean) {
 const styles = StyleSheet.create({
   area: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   wrapper: { position: 'relative' },
+  // Laid out where the bar is, which paints over it.
+  spoken: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    overflow: 'hidden',
+    color: 'transparent',
+  },
 });

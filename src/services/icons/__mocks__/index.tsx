@@ -7,10 +7,12 @@ import type { IconSettings } from '..';
 
 type IconProps = Parameters<NonNullable<NonNullable<IconSettings>['icon']>>[0];
 
-function StandInIcon({ size, testID }: IconProps) {
+function StandInIcon({ name, size, testID }: IconProps) {
   return (
     <View
       testID={testID}
+      // Which icon it stands for, for a test to read.
+      {...{ iconName: name }}
       style={{ width: size, height: size }}
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants"
