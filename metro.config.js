@@ -1,10 +1,9 @@
-const { createHash } = require('node:crypto');
 const path = require('node:path');
 
-const { getConfig } = require('expo/config');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { withDemoPictures } = require('./scripts/lib/demo-pictures-middleware');
+const { cacheVersionFor } = require('./scripts/lib/metro-cache-version');
 
 const config = getDefaultConfig(__dirname);
 
@@ -75,16 +74,8 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 
-// Expo writes the public app config into the browser bundle as it transforms expo-constants, and
-// Metro's cache key does not cover that config (expo/expo#39619): with a warm cache, a changed
-// build setting would ship the one of an earlier build. The config's fingerprint in the cache
-// version keeps each config's transforms apart, and leaves the cache of other configs alone.
-const publicConfig = getConfig(__dirname, {
-  isPublicConfig: true,
-  skipSDKVersionRequirement: true,
-});
-config.cacheVersion = `${config.cacheVersion}+${createHash('sha1')
-  .update(JSON.stringify(publicConfig.exp))
-  .digest('hex')}`;
+// The public app config's fingerprint is part of the cache version, so that a warm cache never
+// carries another build's settings into the browser bundle (see scripts/lib/metro-cache-version).
+config.cacheVersion = cacheVersionFor(__dirname, config.cacheVersion);
 
 module.exports = withDemoPictures(config);
