@@ -112,13 +112,22 @@ test.describe('load and repetition', () => {
 
       const shows = () =>
         videoAdRequests().then((requests) => requests.filter((r) => r === 'show').length);
-      await expect.poll(shows, { timeout: 30_000 }).toBe(1 + 50);
       if (action === 'Share Wallpaper and Save') {
+        // One sheet at a time: a run whose download ends while another's sheet is open ends
+        // quietly, and the file stays as that sheet offered it. Every download is answered (the
+        // page's picture and the 50 shares'), and each sheet that opened offered one whole image
+        // and brought its one interstitial.
+        const settled = async () => [
+          answers,
+          (await shows()) - 1 - (await offeredFiles(page)).length,
+        ];
+        await expect.poll(settled, { timeout: 30_000 }).toEqual([1 + 50, 0]);
         const offered = await offeredFiles(page);
-        expect(offered).toHaveLength(50);
+        expect(offered.length).toBeGreaterThan(0);
         const sent = bodies.map((body) => [...body]);
         for (const [file] of offered) expect(sent).toContainEqual(file.bytes);
       } else {
+        await expect.poll(shows, { timeout: 30_000 }).toBe(1 + 50);
         // Chromium lets a page start only so many downloads in a burst and drops the rest
         // without a word; that limit is the browser's, not the app's, whose runs all ended.
         // Once a download that the test starts after the runs has come through, the browser
