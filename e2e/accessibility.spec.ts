@@ -1,8 +1,9 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
+import { WallpaperCatalogue } from '../src/pages/home_widgets/catalogue';
 import { expect, openApp, test, tile } from './support/test';
-import { ACTIONS, entry, mainButton } from './support/wallpaper_page';
+import { ACTIONS, DOWNLOADED, entry, mainButton } from './support/wallpaper_page';
 
 // The WCAG 2.1 A and AA rules. Serious and critical findings fail; the rest are printed.
 const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
@@ -105,7 +106,7 @@ test.describe('every screen and state passes axe-core and has no control inside 
       await openApp(page);
       await openDrawer(page);
       await page.getByRole('menuitem', { name: entryName }).click();
-      await expect(page.getByRole('heading', { name: title })).toBeVisible();
+      await expect(page.getByRole('heading', { name: title, level: 1 })).toBeVisible();
       await checkState(page, title);
     });
   }
@@ -119,5 +120,51 @@ test.describe('every screen and state passes axe-core and has no control inside 
     await openApp(page);
     await expect(page.getByTestId('error-tile').first()).toBeVisible();
     await checkState(page, 'home with error tiles');
+  });
+});
+
+// Dark mode: every screen and state of the journeys above, and the message bar, in one walk.
+test.describe('in dark mode, every screen and state passes axe-core', () => {
+  test.use({ colorScheme: 'dark' });
+
+  test('home, the drawer, the information screens, the wallpaper page and its message, error tiles', async ({
+    page,
+    answerImages,
+  }) => {
+    const failing = WallpaperCatalogue[2][0];
+    answerImages(async (route, url) => {
+      if (url !== failing) return false;
+      await route.fulfill({ status: 404, contentType: 'text/plain', body: 'Not found' });
+      return true;
+    });
+    await openApp(page);
+    await expect(tile(page, '1.1')).toBeVisible();
+    await checkState(page, 'home, dark');
+    await openDrawer(page);
+    await checkState(page, 'home with the drawer open, dark');
+    for (const { entryName, title } of [
+      { entryName: 'About Us', title: 'About us' },
+      { entryName: 'Privacy Policy', title: 'Privacy Policy' },
+    ]) {
+      await page.getByRole('menuitem', { name: entryName }).click();
+      await expect(page.getByRole('heading', { name: title, level: 1 })).toBeVisible();
+      await checkState(page, `${title}, dark`);
+      await page.goBack();
+    }
+    await page.keyboard.press('Escape');
+    await expect(
+      page.getByRole('button', { name: /^Couldn't load wallpaper 3\.1\./ }),
+    ).toBeVisible();
+    await checkState(page, 'home with an error tile, dark');
+
+    await tile(page, '1.1').click();
+    await expect(mainButton(page)).toBeVisible();
+    await checkState(page, 'wallpaper page, dark');
+    await mainButton(page).click();
+    for (const action of ACTIONS) await expect(entry(page, action)).toBeInViewport();
+    await checkState(page, 'wallpaper page with the dial open, dark');
+    await entry(page, 'Download Image').click();
+    await expect(page.getByText(DOWNLOADED)).toBeVisible();
+    await checkState(page, 'wallpaper page with its message, dark');
   });
 });

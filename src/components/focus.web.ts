@@ -34,14 +34,16 @@ export function moveFocusTo(view: ViewInstance | HTMLElement | null): void {
 
 /**
  * Moves the keyboard focus to the heading of the screen that holds `view`: the navigation
- * stack's header, drawn outside the screen's own views.
+ * stack's header, drawn outside the screen's own views (whose own headings it passes over).
  */
 export function moveFocusToHeader(
   view: ViewInstance | ScrollViewInstance | HTMLElement | null,
 ): void {
-  for (let node = asElement(view); node; node = node.parentElement) {
-    const heading = node.querySelector<HTMLElement>('[role="heading"]');
-    if (heading) return moveFocusTo(heading);
+  const element = asElement(view);
+  for (let node = element; node; node = node.parentElement) {
+    for (const heading of node.querySelectorAll<HTMLElement>('[role="heading"]')) {
+      if (!element!.contains(heading)) return moveFocusTo(heading);
+    }
   }
 }
 
@@ -184,17 +186,20 @@ const RING = 2;
 const RING_GAP = 1;
 
 /**
- * Installs the page's focus rings for the controls marked by focusRing, in `colour`. A ring
- * shows only when the browser would show its own (`:focus-visible`: after the keyboard, not
- * after a tap). Outside rings leave a gap of the page between them and the control, so a ring
+ * Installs the page's focus rings for the controls marked by focusRing, in `colour`; called
+ * again, it gives them the new colour. A ring shows only when the browser would show its own
+ * (`:focus-visible`: after the keyboard, not after a tap). Outside rings leave a gap of the page between them and the control, so a ring
  * never lies against a picture. Inside rings pair the colour with a white ring at the edge:
- * the colour stands out on the app's light surfaces, the white on a scrim's darkened screen.
+ * the colour stands out on the app's surfaces, the white on a scrim's darkened screen.
  */
 export function installFocusRings(colour: string): void {
-  if (document.getElementById(FOCUS_RING_STYLE)) return;
   const ring = `${RING}px solid ${colour}`;
-  const style = document.createElement('style');
-  style.id = FOCUS_RING_STYLE;
+  let style = document.getElementById(FOCUS_RING_STYLE);
+  if (!style) {
+    style = document.createElement('style');
+    style.id = FOCUS_RING_STYLE;
+    document.head.appendChild(style);
+  }
   style.textContent = [
     `[data-focus-ring]:focus-visible { outline: none; }`,
     `[data-focus-ring="outside"]:focus-visible, :has(> [data-focus-ring="parent"]:focus-visible) {
@@ -202,7 +207,6 @@ export function installFocusRings(colour: string): void {
     `[data-focus-ring="inside"]:focus-visible {
       outline: ${ring}; outline-offset: -${2 * RING}px; box-shadow: inset 0 0 0 ${RING}px #FFFFFF; }`,
   ].join('\n');
-  document.head.appendChild(style);
 }
 
 const FOCUS_RING_STYLE = 'focus-rings';

@@ -1,8 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Dimensions, StyleSheet } from 'react-native';
+import { Animated, Dimensions, StyleSheet } from 'react-native';
 
 import { hostParent } from '../../../jest/host';
 import { goBack, pushScreen, renderApp, stackRoutes } from '../../../jest/render';
+import { setReducedMotion } from '../../../jest/system_settings';
 import {
   DOWNLOAD_FAILED_MESSAGE,
   DOWNLOADED_MESSAGE,
@@ -12,6 +13,7 @@ import {
 
 import { BannerAdUnitId } from '@/config';
 import { PlatformServiceError } from '@/lib/platform_error';
+import { watchReducedMotion } from '@/lib/reduced_motion';
 import { AdView, showInterstitial, startVideoAds } from '@/services/ads';
 import { saveToGallery } from '@/services/gallery';
 import { CachedImageSource, getCachedFile } from '@/services/image_cache';
@@ -476,4 +478,32 @@ describe('the dial and the message bar', () => {
     expect(shift()).toBe(0);
     expect(column()).toHaveStyle({ paddingBottom: STRIP_LIFT });
   });
+
+  // Reduced motion: the bar comes and goes at once, and the dial with it, in one frame.
+  it.each([
+    [false, (fades: number[]) => expect(Math.min(...fades)).toBeGreaterThan(0), -34 / 4],
+    [true, (fades: number[]) => expect(new Set(fades)).toEqual(new Set([0])), -34],
+  ])(
+    'with reduced motion %s, the bar fades as the UI kit has it, or not at all',
+    async (reduced, faded, firstFrame) => {
+      watchReducedMotion();
+      setReducedMotion(reduced);
+      const timing = jest.spyOn(Animated, 'timing');
+      await showMessage(84);
+      act(() => jest.advanceTimersByTime(16));
+      // The first frame of the dial's rise: a quarter of the way at most, or all of it.
+      if (reduced) expect(shift()).toBe(firstFrame);
+      else expect(shift()).toBeGreaterThan(firstFrame);
+      // Its 4 s on the screen, then gone.
+      act(() => jest.advanceTimersByTime(4500));
+      act(() => jest.advanceTimersByTime(500));
+      expect(shownMessages()).toEqual([]);
+      expect(shift()).toBe(0);
+      // The bar's own fades in and out, and the dial's rise and fall.
+      const fades = timing.mock.calls.map(([, config]) => config.duration ?? 500);
+      expect(fades.length).toBeGreaterThanOrEqual(4);
+      faded(fades);
+      timing.mockRestore();
+    },
+  );
 });
