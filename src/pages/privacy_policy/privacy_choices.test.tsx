@@ -4,7 +4,6 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import AppLovinMAX from 'react-native-applovin-max';
 
 import { pushScreen, renderApp } from '../../../jest/render';
-import { PrivacyPolicyText } from './privacy_policy_text';
 
 import { startDisplayAds } from '@/services/ads';
 
@@ -22,7 +21,7 @@ it('appears on the open screen when a late start places the user in a GDPR regio
   void startDisplayAds();
   await renderApp();
   pushScreen('PrivacyPolicy');
-  expect(screen.getByText(PrivacyPolicyText)).toBeOnTheScreen();
+  expect(screen.getByText('Information Collection and Use')).toBeOnTheScreen();
   expect(screen.queryByRole('button', { name: 'Privacy choices' })).toBeNull();
 
   await act(async () => answer());
