@@ -47,7 +47,8 @@ const appConfig = (
   version: '1.0.0',
   orientation: 'default',
   icon: './assets/logo.png',
-  userInterfaceStyle: 'light',
+  // Light or dark as the system is (expo-system-ui applies it on Android), changing live.
+  userInterfaceStyle: 'automatic',
   android: {
     package: 'com.vexlo.wallpapers',
     adaptiveIcon: { foregroundImage: './assets/logo.png', backgroundColor: '#FFFFFF' },
@@ -68,9 +69,15 @@ const appConfig = (
     './plugins/with-single-top-main-activity',
     // Shared-storage writes only up to Android 10, where the gallery save needs them.
     './plugins/with-gallery-writes-only-where-needed',
+    // The logo on white, and in dark mode on the dark theme's background.
     [
       'expo-splash-screen',
-      { image: './assets/logo.png', imageWidth: 160, backgroundColor: '#FFFFFF' },
+      {
+        image: './assets/logo.png',
+        imageWidth: 160,
+        backgroundColor: '#FFFFFF',
+        dark: { image: './assets/logo.png', backgroundColor: '#191C1D' },
+      },
     ],
     ['expo-localization', { supportedLocales: { android: ['en-US'], ios: ['en-US'] } }],
     // The gallery is only ever written to.

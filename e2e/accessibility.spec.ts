@@ -1,6 +1,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
+import { WallpaperCatalogue } from '../src/pages/home_widgets/catalogue';
 import { drawer, drawerEntries, drawerEntry, expect, openApp, test, tile } from './support/test';
 import { ACTIONS, DOWNLOADED, entry, mainButton, startAction } from './support/wallpaper_page';
 
@@ -168,7 +169,7 @@ test.describe('every screen and state passes axe-core and has no control inside 
       await openApp(page);
       await openDrawer(page);
       await drawerEntry(page, entryName).click();
-      await expect(page.getByRole('heading', { name: title })).toBeVisible();
+      await expect(page.getByRole('heading', { name: title, level: 1 })).toBeVisible();
       await checkState(page, title);
     });
   }
@@ -226,5 +227,51 @@ test.describe('what a screen reader hears of a message', () => {
     const bar = page.getByTestId('screen-message');
     await expect(bar).toContainText(DOWNLOADED);
     await expect(bar).toHaveAttribute('aria-live', 'off');
+  });
+});
+
+// Dark mode: every screen and state of the journeys above, and the message bar, in one walk.
+test.describe('in dark mode, every screen and state passes axe-core', () => {
+  test.use({ colorScheme: 'dark' });
+
+  test('home, the drawer, the information screens, the wallpaper page and its message, error tiles', async ({
+    page,
+    answerImages,
+  }) => {
+    const failing = WallpaperCatalogue[2][0];
+    answerImages(async (route, url) => {
+      if (url !== failing) return false;
+      await route.fulfill({ status: 404, contentType: 'text/plain', body: 'Not found' });
+      return true;
+    });
+    await openApp(page);
+    await expect(tile(page, '1.1')).toBeVisible();
+    await checkState(page, 'home, dark');
+    await openDrawer(page);
+    await checkState(page, 'home with the drawer open, dark');
+    for (const { entryName, title } of [
+      { entryName: 'About Us', title: 'About us' },
+      { entryName: 'Privacy Policy', title: 'Privacy Policy' },
+    ]) {
+      await drawerEntry(page, entryName).click();
+      await expect(page.getByRole('heading', { name: title, level: 1 })).toBeVisible();
+      await checkState(page, `${title}, dark`);
+      await page.goBack();
+    }
+    await page.keyboard.press('Escape');
+    await expect(
+      page.getByRole('button', { name: /^Couldn't load wallpaper 3\.1\./ }),
+    ).toBeVisible();
+    await checkState(page, 'home with an error tile, dark');
+
+    await tile(page, '1.1').click();
+    await expect(mainButton(page)).toBeVisible();
+    await checkState(page, 'wallpaper page, dark');
+    await mainButton(page).click();
+    for (const action of ACTIONS) await expect(entry(page, action)).toBeInViewport();
+    await checkState(page, 'wallpaper page with the dial open, dark');
+    await entry(page, 'Download Image').click();
+    await expect(page.getByText(DOWNLOADED)).toBeVisible();
+    await checkState(page, 'wallpaper page with its message, dark');
   });
 });

@@ -15,7 +15,8 @@ import {
   drawerEntry,
 } from './support/test';
 
-const ERROR_TILE = "Couldn't load wallpaper. Reload";
+// An error tile, named by its place.
+const ERROR_TILE = /^Couldn't load wallpaper \d+\.\d+\. Reload$/;
 const ERROR_CROSS = [198, 40, 40];
 const urlAt = (group: number, entry: number) => WallpaperCatalogue[group - 1][entry - 1];
 const errorTiles = (page: Page) =>

@@ -3,7 +3,14 @@ import { PNG } from 'pngjs';
 
 import { WallpaperCatalogue } from '../src/pages/home_widgets/catalogue';
 import { solidJpeg } from './support/images';
-import { type Box, centreColour, near, ringGaps, type RingCheck } from './support/pixels';
+import {
+  type Box,
+  centreColour,
+  contrastRatio,
+  near,
+  ringGaps,
+  type RingCheck,
+} from './support/pixels';
 import { expect, openApp, test, tile, drawerEntry } from './support/test';
 
 const BLACK: [number, number, number] = [0, 0, 0];
@@ -29,6 +36,36 @@ const DIAL_ENTRIES = [
 
 const shot = async (page: Page) => PNG.sync.read(await page.screenshot());
 
+/**
+ * How far an icon stands out from what it is drawn on: the WCAG contrast between the colour
+ * that most of its box's edge shows (what lies behind it) and the pixel within that differs
+ * from it most (the icon's own colour, where its stroke is solid).
+ */
+async function iconContrast(page: Page, icon: Locator): Promise<number> {
+  const box = await boxOf(icon);
+  const png = PNG.sync.read(await page.screenshot({ clip: box }));
+  const at = (x: number, y: number) => {
+    const i = (y * png.width + x) * 4;
+    return [png.data[i], png.data[i + 1], png.data[i + 2]];
+  };
+  const edge = new Map<string, number>();
+  for (let x = 0; x < png.width; x++) {
+    for (const y of [0, png.height - 1]) {
+      const key = at(x, y).join();
+      edge.set(key, (edge.get(key) ?? 0) + 1);
+    }
+  }
+  const behind = [...edge]
+    .sort((a, b) => b[1] - a[1])[0][0]
+    .split(',')
+    .map(Number);
+  let most = 1;
+  for (let y = 0; y < png.height; y++) {
+    for (let x = 0; x < png.width; x++) most = Math.max(most, contrastRatio(at(x, y), behind));
+  }
+  return most;
+}
+
 async function boxOf(locator: Locator): Promise<Box> {
   const box = await locator.boundingBox();
   if (!box) throw new Error('no box');
@@ -52,9 +89,14 @@ async function ringOf(page: Page, control: Locator, check: Omit<RingCheck, 'box'
   return ringGaps(before, after, { ...check, box: await boxOf(edge) });
 }
 
-for (const width of [360, 206]) {
-  test.describe(`${width} wide`, () => {
-    test.use({ viewport: { width, height: 800 } });
+// Each width, in the light theme and in the dark one.
+const CASES = [360, 206].flatMap((width) =>
+  (['light', 'dark'] as const).map((colorScheme) => ({ width, colorScheme })),
+);
+
+for (const { width, colorScheme } of CASES) {
+  test.describe(`${width} wide, ${colorScheme}`, () => {
+    test.use({ viewport: { width, height: 800 }, colorScheme });
 
     test('a focused tile has a ring that stands out from an all-black and an all-white picture, all round', async ({
       page,
@@ -227,5 +269,51 @@ for (const width of [360, 206]) {
         expect(ringGaps(await shot(page), after, check)).toEqual([]);
       });
     }
+
+    test('the icons stand out 3 : 1 from what they are drawn on', async ({
+      page,
+      answerImages,
+    }) => {
+      // No picture comes, so the wallpaper page shows its plain background.
+      answerImages(async () => true);
+      await openApp(page);
+      const icons: [string, Locator][] = [
+        ['menu', page.getByLabel('Open navigation menu').locator('svg')],
+        ['refresh', page.getByLabel('Refresh').locator('visible=true').locator('svg')],
+      ];
+      for (const [name, icon] of icons)
+        expect(await iconContrast(page, icon), name).toBeGreaterThanOrEqual(3);
+      await page.getByLabel('Open navigation menu').click();
+      const drawer = page.getByTestId('home-drawer');
+      await expect.poll(async () => (await boxOf(drawer)).x).toBe(0);
+      for (const name of ['Privacy Policy', 'About Us']) {
+        const icon = drawerEntry(page, name).locator('svg');
+        expect(await iconContrast(page, icon), name).toBeGreaterThanOrEqual(3);
+      }
+      await drawerEntry(page, 'About Us').click();
+      // The stack's back arrow, a tinted picture in its link.
+      const back = page.getByRole('link', { name: /back$/ }).locator('visible=true');
+      expect(await iconContrast(page, back), 'back').toBeGreaterThanOrEqual(3);
+      await page.goBack();
+      await page.keyboard.press('Escape');
+
+      await tile(page, '1.1').click();
+      const main = page.getByTestId('speed-dial');
+      await expect(main).toBeVisible();
+      expect(await iconContrast(page, main.locator('svg')), 'plus').toBeGreaterThanOrEqual(3);
+      await main.click();
+      for (const testId of [
+        'set-wallpaper',
+        'set-lock-screen',
+        'download-image',
+        'share-wallpaper',
+      ]) {
+        const mini = page.getByTestId(testId);
+        await expect(mini).toBeInViewport();
+        // Once it has faded in.
+        await expect.poll(() => mini.evaluate((node) => getComputedStyle(node).opacity)).toBe('1');
+        expect(await iconContrast(page, mini.locator('svg')), testId).toBeGreaterThanOrEqual(3);
+      }
+    });
   });
 }

@@ -22,7 +22,7 @@ async function openDrawer(page: Page) {
 
 async function openEntry(page: Page, entry: string, title: string) {
   await drawerEntry(page, entry).click();
-  await expect(page.getByRole('heading', { name: title })).toBeVisible();
+  await expect(page.getByRole('heading', { name: title, level: 1 })).toBeVisible();
 }
 
 /** The element with this test id on the screen that is showing; covered screens keep theirs. */
@@ -62,7 +62,7 @@ test.describe('drawer entries', () => {
         await expect(drawerEntry(page, entry)).toBeHidden();
         if (back === 'the back arrow') await page.getByLabel('Vexlo Wallpapers, back').click();
         else await page.goBack();
-        await expect(page.getByRole('heading', { name: title })).toBeHidden();
+        await expect(page.getByRole('heading', { name: title, level: 1 })).toBeHidden();
         await expect(drawerEntry(page, entry)).toBeInViewport();
         await expect(page.getByLabel('Open navigation menu')).toHaveAttribute(
           'aria-expanded',
@@ -198,6 +198,43 @@ test.describe('privacy policy screen', () => {
     expect(await videoAdRequests()).toHaveLength(6);
   });
 
+  test('has its ten section titles as headings, level 2 under the title, drawn as its text', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await openDrawer(page);
+    await openEntry(page, 'Privacy Policy', 'Privacy Policy');
+    const sections = page.getByTestId('privacy-scroll').getByRole('heading');
+    await expect(sections).toHaveText([
+      'Privacy Policy',
+      'Information Collection and Use',
+      'Log Data',
+      'Cookies',
+      'Service Providers',
+      'Security',
+      'Links to Other Sites',
+      'Children\u2019s Privacy',
+      'Changes to This Privacy Policy',
+      'Contact Us',
+    ]);
+    await expect(page.getByTestId('privacy-scroll').getByRole('heading', { level: 2 })).toHaveCount(
+      10,
+    );
+    // The look of the text around them: the same font, size, weight and colour, no margins of
+    // their own but the empty line above.
+    const look = (text: string) =>
+      page
+        .getByText(text, { exact: true })
+        .evaluate((node) =>
+          ['fontFamily', 'fontSize', 'fontWeight', 'lineHeight', 'color', 'marginBottom'].map(
+            (key) => getComputedStyle(node)[key as 'color'],
+          ),
+        );
+    const paragraph = await look('This policy is effective as of 2023-09-10');
+    for (const title of ['Cookies', 'Contact Us'])
+      expect(await look(title), title).toEqual(paragraph);
+  });
+
   test('shows the curly characters as themselves, and nothing in the text is a link', async ({
     page,
   }) => {
@@ -206,15 +243,15 @@ test.describe('privacy policy screen', () => {
     await openEntry(page, 'Privacy Policy', 'Privacy Policy');
 
     const text = page.getByText('This policy is effective as of 2023-09-10');
-    const shown = await text.innerText();
+    const shown = await page.getByTestId('privacy-scroll').innerText();
     expect(shown).toContain('\nChildren\u2019s Privacy\n');
     expect(shown.match(/\u201c[A-Za-z]+\u201d/g)).toHaveLength(3);
     expect(shown).not.toMatch(/\uFFFD|\u00e2\u20ac/);
     await expect(page.getByTestId('privacy-scroll').locator('a, [role="link"]')).toHaveCount(0);
 
     const url = page.url();
-    await text.click({ position: { x: 40, y: (await box(text)).height - 40 } });
+    await text.click({ position: { x: 40, y: (await box(text)).height / 2 } });
     expect(page.url()).toBe(url);
-    await expect(page.getByRole('heading', { name: 'Privacy Policy' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Privacy Policy', level: 1 })).toBeVisible();
   });
 });

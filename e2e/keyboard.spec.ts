@@ -143,10 +143,10 @@ test.describe('keyboard', () => {
       const entry = drawerEntry(page, entryName);
       await entry.focus();
       await page.keyboard.press('Enter');
-      await expect(page.getByRole('heading', { name: title })).toBeFocused();
+      await expect(page.getByRole('heading', { name: title, level: 1 })).toBeFocused();
       await page.keyboard.press('Escape');
       await page.keyboard.press('Escape');
-      await expect(page.getByRole('heading', { name: title })).toBeFocused();
+      await expect(page.getByRole('heading', { name: title, level: 1 })).toBeFocused();
 
       await page.goBack();
       await expect(entry).toBeFocused();
@@ -190,7 +190,7 @@ test.describe('keyboard', () => {
     await page.keyboard.press('Tab');
     expect(await focusedName(page)).toBe('About Us');
     await page.keyboard.press('Enter');
-    await expect(page.getByRole('heading', { name: 'About us' })).toBeFocused();
+    await expect(page.getByRole('heading', { name: 'About us', level: 1 })).toBeFocused();
     await page.goBack();
     await expect(drawerEntry(page, 'About Us')).toBeFocused();
   });
@@ -199,7 +199,7 @@ test.describe('keyboard', () => {
     await openApp(page);
     await page.getByLabel('Open navigation menu').click();
     await drawerEntry(page, 'Privacy Policy').click();
-    await expect(page.getByRole('heading', { name: 'Privacy Policy' })).toBeFocused();
+    await expect(page.getByRole('heading', { name: 'Privacy Policy', level: 1 })).toBeFocused();
     const scroll = page.getByTestId('privacy-scroll');
     for (let i = 0; i < 5 && !(await scroll.evaluate((e) => e === document.activeElement)); i++) {
       await page.keyboard.press('Tab');

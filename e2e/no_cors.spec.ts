@@ -70,9 +70,9 @@ test('a host without CORS: its tiles and its page show the plain, unchecked pict
   await expect(unchecked.locator('img')).toHaveAttribute('src', withoutCors.url);
   await expect(tile(page, withCors.place).locator('img')).toHaveAttribute('src', /^blob:/);
   // A 404 from it shows the error tile.
-  await expect(page.getByRole('button', { name: "Couldn't load wallpaper. Reload" })).toHaveCount(
-    1,
-  );
+  await expect(
+    page.getByRole('button', { name: /^Couldn't load wallpaper \d+\.\d+\. Reload$/ }),
+  ).toHaveCount(1);
 
   await unchecked.click();
   await expect.poll(() => new URL(page.url()).pathname).toBe('/wallpaper');

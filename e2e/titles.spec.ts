@@ -36,7 +36,7 @@ async function expectWhole(title: Locator, area: [number, number, number, number
 }
 
 const heading = (page: Page, name: string) =>
-  page.getByRole('heading', { name, exact: true }).locator('visible=true');
+  page.getByRole('heading', { name, exact: true, level: 1 }).locator('visible=true');
 
 // The browser at 200 % on a 412-wide phone leaves 206 units across.
 test.describe('titles at 206 wide', () => {
@@ -58,5 +58,27 @@ test.describe('titles at 206 wide', () => {
     await page.goBack();
     await drawerEntry(page, 'Privacy Policy').click();
     await expectWhole(heading(page, 'Privacy Policy'), [0, 0, 206, 457]);
+  });
+});
+
+// The browser at 200 % on a 360-wide phone leaves 180 units across: the title keeps at least the
+// body text's size (16, Material's body large) and the bar grows to hold it.
+test.describe('the home title at 180 wide', () => {
+  test.use({ viewport: { width: 180, height: 400 } });
+
+  test('never goes below the body text’s size; the bar grows to hold it, the list below it', async ({
+    page,
+  }) => {
+    await openApp(page);
+    const title = heading(page, 'Vexlo Wallpapers');
+    const size = await title.evaluate((node) => parseFloat(getComputedStyle(node).fontSize));
+    expect(size).toBeGreaterThanOrEqual(16);
+    const bar = (await page.getByTestId('appbar-header').locator('visible=true').boundingBox())!;
+    expect(bar.height).toBeGreaterThanOrEqual(64);
+    const lines = await expectWhole(title, [0, bar.y, 180, bar.y + bar.height]);
+    expect(lines.length).toBeGreaterThan(1);
+    const list = (await page.getByTestId('home-scroll').locator('visible=true').boundingBox())!;
+    expect(list.y).toBeGreaterThanOrEqual(bar.y + bar.height - 0.5);
+    await page.screenshot({ path: 'test-results/home-title-180.png' });
   });
 });

@@ -5,7 +5,8 @@ import { WallpaperCatalogue } from '../src/pages/home_widgets/catalogue';
 import { fixtureTopColor } from './support/images';
 import { expect, openApp, scrollHomeTo, test, tile, visibleHomeScroll } from './support/test';
 
-const ERROR_TILE = "Couldn't load wallpaper. Reload";
+// An error tile, named by its place.
+const ERROR_TILE = /^Couldn't load wallpaper \d+\.\d+\. Reload$/;
 const urlAt = (group: number, entry: number) => WallpaperCatalogue[group - 1][entry - 1];
 
 async function box(locator: Locator) {
@@ -84,6 +85,7 @@ test.describe('wallpaper list', () => {
     await openApp(page);
     const errorTile = page.getByRole('button', { name: ERROR_TILE }).locator('visible=true');
     await expect(errorTile).toHaveCount(1);
+    await expect(errorTile).toHaveAccessibleName("Couldn't load wallpaper 1.1. Reload");
     await expect(tile(page, '1.1')).toHaveCount(0);
     await expect(tile(page, '1.2')).toBeVisible();
     const tileBox = await box(errorTile);
@@ -145,6 +147,27 @@ test.describe('wallpaper list', () => {
     }
     const other = fixtureTopColor(urlAt(4, 5));
     expect(near(other, expected)).toBe(false);
+  });
+
+  test('with every picture failing, the 94 error tiles have 94 names, each its place', async ({
+    page,
+    answerImages,
+  }) => {
+    answerImages(async (route) => {
+      await route.fulfill({ status: 404, contentType: 'text/plain', body: 'Not found' });
+      return true;
+    });
+    await openApp(page);
+    const errorTiles = page.getByRole('button', { name: ERROR_TILE }).locator('visible=true');
+    await expect(errorTiles).toHaveCount(94);
+    const names = await errorTiles.evaluateAll((tiles) =>
+      tiles.map((tile) => tile.getAttribute('aria-label')),
+    );
+    const places = WallpaperCatalogue.flatMap((group, g) =>
+      group.map((_, e) => `${g + 1}.${e + 1}`),
+    );
+    expect(names).toEqual(places.map((place) => `Couldn't load wallpaper ${place}. Reload`));
+    expect(new Set(names).size).toBe(94);
   });
 
   test('scrolled to the end, the last ad and its gap stand above the strip, the spacer under it', async ({

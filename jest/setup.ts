@@ -1,3 +1,4 @@
+import './system_settings';
 import './real_timers';
 import 'react-native-gesture-handler/jestSetup';
 

@@ -1,7 +1,7 @@
 // The export check must fail for each way an export can go wrong, and read an export as the
 // page loads it. Bundles are made up here; the real export is checked by the script itself.
 import assert from 'node:assert/strict';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { after, before, describe, test } from 'node:test';
@@ -361,9 +361,12 @@ describe('readExport', () => {
 
 describe('checkPage', () => {
   const EARLY = ['https://i.pinimg.com/564x/a.jpg', 'https://i.pinimg.com/564x/b%20c.jpg?x=1&y=2'];
-  const TEMPLATE =
-    '<html><head><title>App</title></head><body><div id="root"></div>' +
-    '<script src="/_expo/static/js/web/index-1.js" defer></script></body></html>';
+  // The page as Expo makes it from public/index.html, with its script.
+  const publicPage = resolve(fileURLToPath(import.meta.url), '../../public/index.html');
+  const TEMPLATE = readFileSync(publicPage, 'utf8').replace(
+    '</body>',
+    '<script src="/_expo/static/js/web/index-1.js" defer></script></body>',
+  );
   const LOGO = '/assets/assets/logo.0b50.png';
   const SERVED = new Set(['/start_view.css', LOGO]);
   const page = (earlyUrls = EARLY) => finishPage(TEMPLATE, { logoHref: LOGO, earlyUrls });
@@ -405,13 +408,13 @@ describe('checkPage', () => {
     },
     {
       fault: 'no start view',
-      html: page().replace(/<div id="start-view".*?<\/div>/, ''),
+      html: page().replace(/<div id="start-view"[\s\S]*?<\/div>/, ''),
       failure: /has no start view \(#start-view\) before the app's root/,
     },
     {
       fault: 'a start view after the app’s root',
       html: page().replace(
-        /(<div id="start-view".*?<\/div>)(\s*)(<div id="root"><\/div>)/,
+        /(<div id="start-view"[\s\S]*?<\/div>)(\s*)(<div id="root"><\/div>)/,
         '$3$2$1',
       ),
       failure: /has no start view/,

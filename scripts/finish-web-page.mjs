@@ -1,15 +1,19 @@
 // Finishes the page of the web export (index.html), right after `expo export`: `npm run
-// build:web` runs it on dist/, and the bench on its own export. It adds, as static HTML:
+// build:web` runs it on dist/, and the bench on its own export. Expo makes the page from
+// public/index.html, as the development server does, so it already carries the start view: the
+// logo, 160 wide, centred as the phone's splash shows it, styled by public/start_view.css (the
+// export copies public/ as it is), over the app from the page's first paint until the app has
+// painted in its place, when src/start/page_start_view.web.ts takes it away. This step:
 //
-// - the start view: the logo, 160 wide, centred on white, as the phone's splash shows it,
-//   styled by public/start_view.css (the export copies public/ as it is). It stands over the
-//   app from the page's first paint until the app has painted in its place, when
-//   src/start/page_start_view.web.ts takes it away. Its logo is the export's own copy of
-//   assets/logo.png, the one the app's views show, so the picture is fetched once.
-// - early requests for the first tiles' pictures (earlyTileUrls in src/start/first_screenful_urls.ts),
-//   which start with the page instead of after its script has arrived and run. They are made
-//   as the image cache fetches (CORS, no credentials), so that its fetch takes each one over
-//   instead of asking again; `as="fetch"` falls under the policy's connect-src.
+// - points the start view's logo at the export's own copy of assets/logo.png, the one the app's
+//   views show, so the picture is fetched once (the page's own path is the development
+//   server's);
+// - adds early requests for the first tiles' pictures (earlyTileUrls in
+//   src/start/first_screenful_urls.ts), which start with the page instead of after its script
+//   has arrived and run. They are made as the image cache fetches (CORS, no credentials), so
+//   that its fetch takes each one over instead of asking again; `as="fetch"` falls under the
+//   policy's connect-src. The development page has none: there the demo pictures' service
+//   worker must be in control before any picture is asked for.
 //
 //   node scripts/finish-web-page.mjs [dist]
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -22,6 +26,8 @@ import { loadAppModule } from './lib/app-module.mjs';
 export const START_VIEW_ID = 'start-view';
 /** Where the export serves public/start_view.css. */
 export const START_VIEW_STYLESHEET = '/start_view.css';
+/** The start view's logo in public/index.html: where the development server serves it. */
+export const DEVELOPMENT_LOGO = '/assets/assets/logo.png';
 const LOGO = 'assets/logo.png';
 
 const escapeAttribute = (value) =>
@@ -31,29 +37,29 @@ const escapeAttribute = (value) =>
 export const earlyRequest = (url) =>
   `<link rel="preload" as="fetch" crossorigin="anonymous" href="${escapeAttribute(url)}" />`;
 
-/** The page with the start view and the early requests added; throws where it cannot place them. */
+/**
+ * The page with its start view's logo at `logoHref` and the early requests added; throws where
+ * the page is not the one public/index.html makes, or was finished before.
+ */
 export function finishPage(html, { logoHref, earlyUrls }) {
-  if (html.includes(`id="${START_VIEW_ID}"`)) {
-    throw new Error('The page has a start view already: it was finished before.');
+  const views = html.split(`id="${START_VIEW_ID}"`).length - 1;
+  if (views !== 1) {
+    throw new Error(
+      `The page has ${views} start views, not one: public/index.html changed, or Expo no longer reads it.`,
+    );
+  }
+  const logo = `src="${DEVELOPMENT_LOGO}"`;
+  if (!html.includes(logo)) {
+    throw new Error(
+      `The start view's logo is not at ${DEVELOPMENT_LOGO}: the page was finished before?`,
+    );
   }
   const head = html.indexOf('</head>');
-  const root = html.indexOf('<div id="root">');
-  if (head < 0 || root < 0) {
-    throw new Error('The page has no </head> or no <div id="root">: Expo’s template changed.');
-  }
-  const inHead = [
-    `<link rel="stylesheet" href="${START_VIEW_STYLESHEET}" />`,
-    ...earlyUrls.map(earlyRequest),
-  ];
-  const startView =
-    `<div id="${START_VIEW_ID}" aria-hidden="true">` +
-    `<img src="${escapeAttribute(logoHref)}" alt="" width="160" height="160" /></div>`;
-  return (
-    html.slice(0, head) +
-    inHead.map((line) => `  ${line}\n`).join('') +
-    html.slice(head, root) +
-    `${startView}\n    ` +
-    html.slice(root)
+  if (head < 0) throw new Error('The page has no </head>: Expo’s template changed.');
+  const inHead = earlyUrls.map((url) => `  ${earlyRequest(url)}\n`).join('');
+  return (html.slice(0, head) + inHead + html.slice(head)).replace(
+    logo,
+    () => `src="${escapeAttribute(logoHref)}"`,
   );
 }
 

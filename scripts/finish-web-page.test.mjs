@@ -1,7 +1,7 @@
 // The page step must place its parts where the check looks for them (see
 // check-web-export.test.mjs), escape what it writes, and find the export's own logo.
 import assert from 'node:assert/strict';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -20,24 +20,46 @@ const write = (path, content) => {
 };
 
 describe('finishPage', () => {
-  const TEMPLATE =
-    '<html><head></head><body><div id="root"></div><script src="/a.js"></script></body></html>';
+  // The page as Expo makes it from public/index.html, with its script.
+  const TEMPLATE = readFileSync(join(projectDir, 'public/index.html'), 'utf8').replace(
+    '</body>',
+    '<script src="/a.js" defer></script></body>',
+  );
+  const finished = (earlyUrls = []) => finishPage(TEMPLATE, { logoHref: '/l.1.png', earlyUrls });
 
-  test('escapes a URL in its attribute', () => {
-    const html = finishPage(TEMPLATE, {
-      logoHref: '/l.png',
-      earlyUrls: ['https://h/a.jpg?x=1&y="2"'],
-    });
-    assert.match(html, /href="https:\/\/h\/a.jpg\?x=1&amp;y=&quot;2&quot;"/);
+  test('points the start view at the export’s logo and adds no second start view', () => {
+    const html = finished();
+    assert.equal(html.split('id="start-view"').length, 2);
+    assert.match(html, /<div id="start-view"[^>]*>\s*<img src="\/l.1.png"/);
+    assert.doesNotMatch(html, /\/assets\/assets\/logo.png/);
   });
 
-  test('refuses a page it has finished already, and a page it cannot place its parts in', () => {
-    const once = finishPage(TEMPLATE, { logoHref: '/l.png', earlyUrls: [] });
-    assert.throws(() => finishPage(once, { logoHref: '/l.png', earlyUrls: [] }), /finished before/);
-    assert.throws(
-      () => finishPage('<html><body></body></html>', { logoHref: '/l.png', earlyUrls: [] }),
-      /Expo’s template changed/,
+  test('asks early only in the head, before the script', () => {
+    const html = finished(['https://h/a.jpg']);
+    const link = html.indexOf('<link rel="preload" as="fetch"');
+    assert.ok(link > 0 && link < html.indexOf('</head>'));
+    assert.equal(html.split('rel="preload"').length, 2);
+  });
+
+  test('escapes a URL in its attribute', () => {
+    assert.match(
+      finished(['https://h/a.jpg?x=1&y="2"']),
+      /href="https:\/\/h\/a.jpg\?x=1&amp;y=&quot;2&quot;"/,
     );
+  });
+
+  test('refuses a page it has finished already, and a page with no start view or two', () => {
+    assert.throws(
+      () => finishPage(finished(), { logoHref: '/l.png', earlyUrls: [] }),
+      /finished before/,
+    );
+    const without = TEMPLATE.replace(/<div id="start-view"[\s\S]*?<\/div>/, '');
+    assert.throws(
+      () => finishPage(without, { logoHref: '/l.png', earlyUrls: [] }),
+      /0 start views/,
+    );
+    const twice = TEMPLATE.replace('<div id="root">', '<div id="start-view"></div><div id="root">');
+    assert.throws(() => finishPage(twice, { logoHref: '/l.png', earlyUrls: [] }), /2 start views/);
   });
 });
 

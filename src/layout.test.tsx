@@ -22,10 +22,11 @@ const num = (...values: unknown[]) => Number(values.find((value) => value !== un
 
 /** What the rendered home screen shows of its first grid in a window `height` high. */
 function shownUnscrolled(height: number) {
-  // The body starts below the app bar: the bar's own height under its root layer's inset.
+  // The body starts below the app bar: the bar's own height under its root layer's inset. A
+  // one-line title leaves the bar at its least height.
   const bar = flat(screen.getByTestId('appbar-header').props.style);
   const barRoot = flat(screen.getByTestId('appbar-header-root-layer').props.style);
-  const bodyTop = num(barRoot.paddingTop) + num(bar.height);
+  const bodyTop = num(barRoot.paddingTop) + num(bar.minHeight);
   const body = flat(screen.getByTestId('home-scroll').props.contentContainerStyle);
   const padding = {
     top: num(body.paddingTop, body.paddingVertical, body.padding),
@@ -72,9 +73,12 @@ describe('the early download against the home list', () => {
     expect(firstScreenfulUrls(width, height)).toEqual(urls);
   });
 
-  it('has home set the app bar to 64 and its body padding to 8', async () => {
+  it('has home set the app bar to at least 64 and its body padding to 8', async () => {
     await renderApp();
-    expect(flat(screen.getByTestId('appbar-header').props.style).height).toBe(64);
+    expect(flat(screen.getByTestId('appbar-header').props.style)).toMatchObject({
+      height: 'auto',
+      minHeight: 64,
+    });
     expect(flat(screen.getByTestId('home-scroll').props.contentContainerStyle)).toMatchObject({
       padding: 8,
     });

@@ -5,7 +5,10 @@
 
 /** The home body's padding, on each side and above the first grid. */
 export const HOME_PADDING = 8;
-/** The home app bar's height, which the home screen sets on its bar. */
+/**
+ * The home app bar's height, which the home screen sets on its bar as its least: a title
+ * that needs more than two lines (large text) makes it taller.
+ */
 export const APP_BAR_HEIGHT = 64;
 /** The banner strip's height on a phone, the banner's 50 (a tablet's leader makes it 90). */
 export const STRIP_HEIGHT = 50;

@@ -5,8 +5,10 @@ import { registerRootComponent } from 'expo';
 import * as SplashScreen from 'expo-splash-screen';
 
 import { renderApp } from '../jest/render';
+import { setColorScheme, setReducedMotion } from '../jest/system_settings';
 import { main } from './main';
 
+import { watchReducedMotion } from '@/lib/reduced_motion';
 import { navigationRef } from '@/navigation';
 import { startDisplayAds } from '@/services/ads';
 
@@ -164,5 +166,51 @@ describe('links on the phone', () => {
   it('asks for no opening link', async () => {
     await renderApp();
     expect(Linking.getInitialURL).not.toHaveBeenCalled();
+  });
+});
+
+describe('the system’s settings', () => {
+  // The splash's settings, which the start view stands in for.
+  const splash = () => {
+    const config = jest.requireActual('../app.config').default({ config: {} });
+    const [, options] = config.plugins.find(
+      (plugin: unknown) => Array.isArray(plugin) && plugin[0] === 'expo-splash-screen',
+    );
+    return options;
+  };
+
+  it.each([
+    ['light', '#FFFFFF'],
+    ['dark', '#191C1D'],
+  ] as const)('in %s mode the start view is the splash, on %s', async (scheme, background) => {
+    setColorScheme(scheme);
+    const options = splash();
+    expect(scheme === 'dark' ? options.dark.backgroundColor : options.backgroundColor).toBe(
+      background,
+    );
+    const { client, started } = startApp();
+    expect(screen.getByTestId('start-view')).toHaveStyle({ backgroundColor: background });
+    expect(screen.getByTestId('start-logo').props.source).toEqual(require('../assets/logo.png'));
+    await flush();
+    await act(async () => {
+      client.answer!();
+      await started;
+    });
+  });
+
+  // How each of the stack's screens comes in, as the native stack's own views are told.
+  const pushAnimations = () =>
+    screen.UNSAFE_root.findAll((node) => (node.type as unknown) === 'RNSScreen').map(
+      (node) => node.props.stackAnimation,
+    );
+
+  it('a push slides in as the platform’s does, and cross-fades under reduced motion', async () => {
+    watchReducedMotion();
+    await renderApp();
+    act(() => navigationRef.navigate('AboutUs'));
+    expect(pushAnimations()).toEqual(['default', 'default']);
+    setReducedMotion(true);
+    act(() => navigationRef.navigate('PrivacyPolicy'));
+    expect(pushAnimations()).toEqual(['fade', 'fade', 'fade']);
   });
 });

@@ -1,22 +1,24 @@
-import { type ReactElement, useEffect, useSyncExternalStore } from 'react';
-import { Image, Platform, StyleSheet, View } from 'react-native';
+import { type ReactElement, useEffect, useLayoutEffect, useSyncExternalStore } from 'react';
+import { Image, Platform, StatusBar, StyleSheet, useColorScheme, View } from 'react-native';
 import { registerRootComponent } from 'expo';
 import * as SplashScreen from 'expo-splash-screen';
 import { type LinkingOptions, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { PaperProvider } from 'react-native-paper';
+import { PaperProvider, ThemeProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { HomePage } from '@/pages/home';
 import { APP_NAME, documentTitle, navigationRef, type RootStackParamList } from '@/navigation';
 import { removePageStartView } from '@/start/page_start_view';
 import { AboutUs, preloadScreens, PrivacyPolicy, WallpaperPage } from '@/start/screens';
+import { useSystemTheme } from '@/start/system_theme';
 import { startDisplayAds } from '@/services/ads';
 import { installFocusRings } from '@/components/focus';
 import { withinBound } from '@/lib/bounded_wait';
+import { useReducedMotion, watchReducedMotion } from '@/lib/reduced_motion';
 import { GestureRoot } from '@/services/gestures';
 import { iconSettings } from '@/services/icons';
-import { appTheme, navigationTheme } from '@/theme';
+import { navigationThemeOf } from '@/theme';
 
 /** How long start-up waits for the display-ad client before showing the app anyway. */
 export const AD_START_BOUND_MS = 8000;
@@ -44,42 +46,57 @@ const linking: LinkingOptions<RootStackParamList> = {
   getStateFromPath: () => undefined,
 };
 
-/** The root view: theme, navigation stack, and a new home screen as the first screen. */
+/**
+ * The root view: the theme of the system's colour scheme, the navigation stack, and a new
+ * home screen as the first screen. Under reduced motion a push cross-fades.
+ */
 export function MyApp() {
+  const theme = useSystemTheme();
+  const ring = theme.colors.focusRing;
+  useLayoutEffect(() => installFocusRings(ring), [ring]);
+  const animation = useReducedMotion() ? 'fade' : 'default';
   return (
     <GestureRoot style={{ flex: 1 }}>
       <SafeAreaProvider>
-        <PaperProvider theme={appTheme} settings={iconSettings}>
-          <NavigationContainer
-            ref={navigationRef}
-            theme={navigationTheme}
-            linking={linking}
-            documentTitle={documentTitle}
-            // In the browser, the page's own start view stands over the app until home has
-            // painted.
-            onReady={removePageStartView}
-          >
-            <Stack.Navigator initialRouteName="Home">
-              <Stack.Screen
-                name="Home"
-                component={HomePage}
-                // Home draws its own app bar; its title names the back button of a screen
-                // above it, which returns to it ("Vexlo Wallpapers, back").
-                options={{ headerShown: false, title: APP_NAME }}
-              />
-              <Stack.Screen
-                name="Wallpaper"
-                component={WallpaperPage}
-                options={{ headerShown: false }}
-              />
-              <Stack.Screen name="AboutUs" component={AboutUs} options={{ title: 'About us' }} />
-              <Stack.Screen
-                name="PrivacyPolicy"
-                component={PrivacyPolicy}
-                options={{ title: 'Privacy Policy' }}
-              />
-            </Stack.Navigator>
-          </NavigationContainer>
+        {/* On the phone the status bar's icons stand out from the app bar, light or dark. */}
+        {Platform.OS !== 'web' && (
+          <StatusBar barStyle={theme.dark ? 'light-content' : 'dark-content'} />
+        )}
+        <PaperProvider theme={theme} settings={iconSettings}>
+          {/* The UI kit sets its own animation scale on the theme it is handed; the app's holds
+              below it. */}
+          <ThemeProvider theme={theme}>
+            <NavigationContainer
+              ref={navigationRef}
+              theme={navigationThemeOf(theme)}
+              linking={linking}
+              documentTitle={documentTitle}
+              // In the browser, the page's own start view stands over the app until home has
+              // painted.
+              onReady={removePageStartView}
+            >
+              <Stack.Navigator initialRouteName="Home" screenOptions={{ animation }}>
+                <Stack.Screen
+                  name="Home"
+                  component={HomePage}
+                  // Home draws its own app bar; its title names the back button of a screen
+                  // above it, which returns to it ("Vexlo Wallpapers, back").
+                  options={{ headerShown: false, title: APP_NAME }}
+                />
+                <Stack.Screen
+                  name="Wallpaper"
+                  component={WallpaperPage}
+                  options={{ headerShown: false }}
+                />
+                <Stack.Screen name="AboutUs" component={AboutUs} options={{ title: 'About us' }} />
+                <Stack.Screen
+                  name="PrivacyPolicy"
+                  component={PrivacyPolicy}
+                  options={{ title: 'Privacy Policy' }}
+                />
+              </Stack.Navigator>
+            </NavigationContainer>
+          </ThemeProvider>
         </PaperProvider>
       </SafeAreaProvider>
     </GestureRoot>
@@ -93,11 +110,11 @@ export function MyApp() {
  */
 export async function main(): Promise<void> {
   SplashScreen.preventAutoHideAsync().catch(() => {});
+  watchReducedMotion();
   const root = registerRoot();
   await root.startViewShown;
   await SplashScreen.hideAsync().catch(() => {});
   await withinBound(startDisplayAds(), AD_START_BOUND_MS);
-  installFocusRings(appTheme.colors.primary);
   root.handOver(<MyApp />);
   preloadScreens();
 }
@@ -134,12 +151,13 @@ function registerRoot() {
  * or after START_VIEW_BOUND_MS should the load never report.
  */
 function StartView({ onShown }: { onShown: () => void }) {
+  const dark = useColorScheme() === 'dark';
   useEffect(() => {
     const timer = setTimeout(onShown, START_VIEW_BOUND_MS);
     return () => clearTimeout(timer);
   }, [onShown]);
   return (
-    <View style={styles.start} testID="start-view">
+    <View style={[styles.start, dark && styles.startDark]} testID="start-view">
       <Image
         source={require('../assets/logo.png')}
         style={styles.logo}
@@ -150,8 +168,9 @@ function StartView({ onShown }: { onShown: () => void }) {
   );
 }
 
-// As the splash screen's settings in app.config.ts.
+// As the splash screen's settings in app.config.ts, light and dark.
 const styles = StyleSheet.create({
   start: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  startDark: { backgroundColor: '#191C1D' },
   logo: { width: 160, height: 160 },
 });

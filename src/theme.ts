@@ -1,7 +1,7 @@
 import { DefaultTheme as NavigationDefaultTheme, type Theme } from '@react-navigation/native';
-import { MD3LightTheme, useTheme } from 'react-native-paper';
+import { MD3DarkTheme, MD3LightTheme, useTheme } from 'react-native-paper';
 
-// Material 3 tonal roles for a cyan seed colour.
+// Material 3's tonal roles for a cyan seed colour, light and dark.
 const cyan = {
   primary: '#006874',
   onPrimary: '#FFFFFF',
@@ -28,29 +28,87 @@ const cyan = {
   inversePrimary: '#4FD8EB',
 };
 
-export const appTheme = {
+const cyanDark: typeof cyan = {
+  primary: '#4FD8EB',
+  onPrimary: '#00363D',
+  primaryContainer: '#004F58',
+  onPrimaryContainer: '#97F0FF',
+  secondary: '#B1CBD0',
+  onSecondary: '#1C3438',
+  secondaryContainer: '#334B4F',
+  onSecondaryContainer: '#CDE7EC',
+  tertiary: '#BAC6EA',
+  onTertiary: '#24304D',
+  tertiaryContainer: '#3B4664',
+  onTertiaryContainer: '#DAE2FF',
+  background: '#191C1D',
+  onBackground: '#E1E3E3',
+  surface: '#191C1D',
+  onSurface: '#E1E3E3',
+  surfaceVariant: '#3F484A',
+  onSurfaceVariant: '#BFC8CA',
+  outline: '#899294',
+  outlineVariant: '#3F484A',
+  inverseSurface: '#E1E3E3',
+  inverseOnSurface: '#2E3132',
+  inversePrimary: '#006874',
+};
+
+// Every screen's banner strip lies over its content; the strip itself paints nothing.
+const bottomPanel = 'rgba(0, 0, 0, 0)';
+
+export const lightTheme = {
   ...MD3LightTheme,
   colors: {
     ...MD3LightTheme.colors,
     ...cyan,
-    // Every screen's banner strip lies over its content; the strip itself paints nothing.
-    bottomPanel: 'rgba(0, 0, 0, 0)',
+    bottomPanel,
+    // The keyboard focus ring: 3 : 1 against the page, and against a black or white picture.
+    focusRing: cyan.primary,
   },
 };
 
-export type AppTheme = typeof appTheme;
+export type AppTheme = typeof lightTheme;
+
+/** The light theme, which screen tests draw in. */
+export const appTheme = lightTheme;
+
+export const darkTheme: AppTheme = {
+  ...MD3DarkTheme,
+  colors: {
+    ...MD3DarkTheme.colors,
+    ...cyanDark,
+    // The dark surface tinted with the primary colour at 5, 8, 11, 12 and 14 %.
+    elevation: {
+      level0: 'transparent',
+      level1: '#1C2527',
+      level2: '#1D2B2D',
+      level3: '#1F3134',
+      level4: '#1F3336',
+      level5: '#21363A',
+    },
+    bottomPanel,
+    // The primary palette's tone 50: the dark primary is too light for a ring over white.
+    focusRing: '#008392',
+  },
+};
+
+/** The theme of the system's colour scheme. */
+export const themeOf = (scheme: 'light' | 'dark' | null | undefined): AppTheme =>
+  scheme === 'dark' ? darkTheme : lightTheme;
 
 export const useAppTheme = () => useTheme<AppTheme>();
 
-export const navigationTheme: Theme = {
+/** React Navigation's theme (the stack's header, the screens' background) from the app's. */
+export const navigationThemeOf = ({ dark, colors }: AppTheme): Theme => ({
   ...NavigationDefaultTheme,
+  dark,
   colors: {
-    ...NavigationDefaultTheme.colors,
-    primary: appTheme.colors.primary,
-    background: appTheme.colors.background,
-    card: appTheme.colors.surface,
-    text: appTheme.colors.onSurface,
-    border: appTheme.colors.outlineVariant,
-    notification: appTheme.colors.error,
+    primary: colors.primary,
+    background: colors.background,
+    card: colors.surface,
+    text: colors.onSurface,
+    border: colors.outlineVariant,
+    notification: colors.error,
   },
-};
+});

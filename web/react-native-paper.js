@@ -4,3 +4,4 @@
 // app's imports of the index here instead (see metro.config.js). A name the app imports that
 // is in neither is added here; web/react-native-paper.web.test.ts fails until it is.
 export { MD3LightTheme } from 'react-native-paper/lib/module/styles/themes/v3/LightTheme';
+export { MD3DarkTheme } from 'react-native-paper/lib/module/styles/themes/v3/DarkTheme';

@@ -427,11 +427,32 @@ export function checkConsent(project) {
   return failures;
 }
 
-/** userInterfaceStyle reaches Android only through expo-system-ui. */
+/**
+ * userInterfaceStyle reaches Android only through expo-system-ui: "automatic" follows the
+ * system's light or dark setting.
+ */
 export function checkInterfaceStyle({ strings }) {
-  return /<string name="expo_system_ui_user_interface_style"[^>]*>light<\/string>/.test(strings)
+  return /<string name="expo_system_ui_user_interface_style"[^>]*>automatic<\/string>/.test(strings)
     ? []
-    : ['the light interface style is not set for expo-system-ui'];
+    : ['the automatic interface style is not set for expo-system-ui'];
+}
+
+/** The dark theme's background, which the splash and the start view take in dark mode. */
+export const DARK_SPLASH_BACKGROUND = '#191C1D';
+
+/** In dark mode the splash stands on the dark theme's background, not on white. */
+export function checkDarkSplash({ generatedFiles }) {
+  const night = generatedFiles.find(
+    (file) => file.path === 'android/app/src/main/res/values-night/colors.xml',
+  );
+  const background = night?.text.match(
+    /<color name="splashscreen_background">([^<]*)<\/color>/,
+  )?.[1];
+  return background?.toUpperCase() === DARK_SPLASH_BACKGROUND
+    ? []
+    : [
+        `the splash's dark background is ${background ?? 'not set'}; it should be ${DARK_SPLASH_BACKGROUND}`,
+      ];
 }
 
 /**
@@ -589,6 +610,7 @@ export const CHECKS = [
   checkConsent,
   checkInterfaceStyle,
   checkLaunchMode,
+  checkDarkSplash,
   checkDevClientScheme,
   checkLinking,
   checkReleaseBuild,

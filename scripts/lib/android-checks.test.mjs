@@ -12,6 +12,7 @@ import {
   checkAskedPermissions,
   checkCleartext,
   checkConfigChanges,
+  checkDarkSplash,
   checkConsent,
   checkDevClientScheme,
   checkHeldPermissions,
@@ -57,6 +58,12 @@ function replaceOnce(text, from, to) {
 const edit = (field, from, to) => (project) => ({
   ...project,
   [field]: replaceOnce(project[field], from, to),
+});
+const editFile = (path, from, to) => (project) => ({
+  ...project,
+  generatedFiles: project.generatedFiles.map((file) =>
+    file.path === path ? { ...file, text: replaceOnce(file.text, from, to) } : file,
+  ),
 });
 const editLibrary = (name, from, to) => (project) => ({
   ...project,
@@ -485,9 +492,24 @@ const BROKEN = [
   },
   {
     check: checkInterfaceStyle,
-    fault: 'an automatic interface style',
-    change: edit('strings', '>light<', '>automatic<'),
-    failures: [/^the light interface style is not set for expo-system-ui$/],
+    fault: 'a light interface style, which ignores dark mode',
+    change: edit('strings', '>automatic<', '>light<'),
+    failures: [/^the automatic interface style is not set for expo-system-ui$/],
+  },
+  {
+    check: checkDarkSplash,
+    fault: 'a white splash in dark mode',
+    change: editFile('android/app/src/main/res/values-night/colors.xml', '#191C1D', '#FFFFFF'),
+    failures: [/^the splash's dark background is #FFFFFF; it should be #191C1D$/],
+  },
+  {
+    check: checkDarkSplash,
+    fault: 'no night resources',
+    change: (project) => ({
+      ...project,
+      generatedFiles: project.generatedFiles.filter((file) => !file.path.includes('values-night')),
+    }),
+    failures: [/^the splash's dark background is not set; it should be #191C1D$/],
   },
   {
     check: checkLaunchMode,
@@ -747,6 +769,7 @@ describe('readProject', () => {
     assert.deepEqual(PROJECT.generatedFiles.map(({ path }) => path).sort(), [
       'android/app/build.gradle',
       'android/app/src/main/AndroidManifest.xml',
+      'android/app/src/main/res/values-night/colors.xml',
       'android/app/src/main/res/values/strings.xml',
       'android/gradle.properties',
     ]);

@@ -86,5 +86,5 @@ export function focusRingSurface(): { dataSet?: { focusRingSurface: string } } {
   return {};
 }
 
-/** Installs the focus rings of the browser build; the phone has nothing to install. */
+/** Installs (or recolours) the browser build's focus rings; the phone has nothing to install. */
 export function installFocusRings(_colour: string): void {}

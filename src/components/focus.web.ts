@@ -38,14 +38,16 @@ export function moveFocusTo(
 
 /**
  * Moves the keyboard focus to the heading of the screen that holds `view`: the navigation
- * stack's header, drawn outside the screen's own views.
+ * stack's header, drawn outside the screen's own views (whose own headings it passes over).
  */
 export function moveFocusToHeader(
   view: ViewInstance | ScrollViewInstance | HTMLElement | null,
 ): void {
-  for (let node = asElement(view); node; node = node.parentElement) {
-    const heading = node.querySelector<HTMLElement>('[role="heading"]');
-    if (heading) return moveFocusTo(heading);
+  const element = asElement(view);
+  for (let node = element; node; node = node.parentElement) {
+    for (const heading of node.querySelectorAll<HTMLElement>('[role="heading"]')) {
+      if (!element!.contains(heading)) return moveFocusTo(heading);
+    }
   }
 }
 
@@ -219,9 +221,9 @@ const RING = 2;
 const RING_GAP = 1;
 
 /**
- * Installs the page's focus rings for the controls marked by focusRing, in `colour`. A ring
- * shows only when the browser would show its own (`:focus-visible`: after the keyboard, not
- * after a tap). Outside rings leave a gap of the page between them and the control, so a ring
+ * Installs the page's focus rings for the controls marked by focusRing, in `colour`; called
+ * again, it gives them the new colour. A ring shows only when the browser would show its own
+ * (`:focus-visible`: after the keyboard, not after a tap). Outside rings leave a gap of the page between them and the control, so a ring
  * never lies against a picture. Inside rings pair the colour with a white ring at the edge:
  * the colour stands out on the app's light surfaces, the white on a scrim's darkened screen
  * and on a dark picture. They are drawn on a layer over the control's content, which would
@@ -230,14 +232,17 @@ const RING_GAP = 1;
  * whatever is behind them.
  */
 export function installFocusRings(colour: string): void {
-  if (document.getElementById(FOCUS_RING_STYLE)) return;
   const ring = `${RING}px solid ${colour}`;
   const inside = [
     `[data-focus-ring="inside"]:focus-visible::after`,
     `[data-focus-ring="uncovered"]:focus-visible::after`,
   ];
-  const style = document.createElement('style');
-  style.id = FOCUS_RING_STYLE;
+  let style = document.getElementById(FOCUS_RING_STYLE);
+  if (!style) {
+    style = document.createElement('style');
+    style.id = FOCUS_RING_STYLE;
+    document.head.appendChild(style);
+  }
   style.textContent = [
     `[data-focus-ring]:focus-visible { outline: none; }`,
     `[data-focus-ring="outside"]:focus-visible, :has(> [data-focus-ring="parent"]:focus-visible) {
@@ -250,7 +255,6 @@ export function installFocusRings(colour: string): void {
     `[data-focus-ring="surfaces"]:focus-visible [data-focus-ring-surface] {
       outline: ${ring}; outline-offset: -${RING + RING_GAP}px; }`,
   ].join('\n');
-  document.head.appendChild(style);
 }
 
 const FOCUS_RING_STYLE = 'focus-rings';

@@ -8,7 +8,6 @@ import { hostChildren, hostParent } from '../../jest/host';
 import { goBack, pushScreen, renderApp, stackRoutes } from '../../jest/render';
 
 import { WallpaperCatalogue } from '@/pages/home_widgets/catalogue';
-import { ERROR_TILE_LABEL } from '@/pages/home_widgets/list_wallpapers';
 import { usePrivacyChoices } from '@/services/ads';
 import { CachedImageView } from '@/services/image_cache';
 
@@ -209,9 +208,9 @@ describe('the screen reader’s focus on a push', () => {
     { way: 'Refresh, twice over', presses: ['Refresh', 'Refresh'], again: () => 'Refresh' },
     {
       way: 'an error tile',
-      presses: [ERROR_TILE_LABEL],
+      presses: ["Couldn't load wallpaper 1.1. Reload"],
       failing: true,
-      again: () => ERROR_TILE_LABEL,
+      again: () => "Couldn't load wallpaper 1.1. Reload",
     },
   ])(
     'going back after $way gives it to the control that opened the screen, once the way back has ended',

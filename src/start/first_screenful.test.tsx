@@ -8,7 +8,6 @@ import { disk } from '../../jest/file_system';
 import { firstScreenfulUrls } from './first_screenful_urls';
 
 import { WallpaperCatalogue } from '@/pages/home_widgets/catalogue';
-import { ERROR_TILE_LABEL } from '@/pages/home_widgets/list_wallpapers';
 import { startDisplayAds } from '@/services/ads';
 import { WHOLE_JPEG } from '@/services/http/fixtures/jpeg';
 
@@ -87,7 +86,7 @@ describe('the first screenful on the phone', () => {
     await flush();
 
     for (const url of early) expect(asked(url)).toBe(1);
-    expect(screen.getAllByLabelText(ERROR_TILE_LABEL)).toHaveLength(failing.length + 1);
+    expect(screen.getAllByLabelText(/^Couldn't load wallpaper/)).toHaveLength(failing.length + 1);
     // The views asked for the rest themselves.
     expect(download).toHaveBeenCalledTimes(new Set(WallpaperCatalogue.flat()).size);
   });

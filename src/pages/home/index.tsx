@@ -23,6 +23,7 @@ import { BottomStrip } from '@/components/bottom_strip';
 import { focusRing, useEscapeKey, useModalPanel } from '@/components/focus';
 import { openedFrom, useScreenFocus } from '@/components/screen_focus';
 import { BannerAdUnitId } from '@/config';
+import { useReducedMotion } from '@/lib/reduced_motion';
 import { APP_BAR_HEIGHT, HOME_PADDING } from '@/layout';
 import type { ScreenProps } from '@/navigation';
 import { WallpaperList } from '@/pages/home_widgets/list_wallpapers';
@@ -38,6 +39,8 @@ const ICON_GAP = 10;
 /** The home screen: app bar, side drawer, the wallpaper list and the banner strip. */
 export function HomePage({ navigation }: ScreenProps<'Home'>) {
   const [drawerOpen, setDrawerOpen] = useState(false);
+  const { colors } = useAppTheme();
+  const reduceMotion = useReducedMotion();
   const keptScroll = useKeptScroll();
   const { width } = useWindowDimensions();
   const drawerWidth = Math.min(DRAWER_WIDTH, width - DRAWER_UNCOVERED);
@@ -66,7 +69,9 @@ export function HomePage({ navigation }: ScreenProps<'Home'>) {
         open={drawerOpen}
         onOpen={() => setDrawerOpen(true)}
         onClose={() => setDrawerOpen(false)}
-        drawerStyle={{ width: drawerWidth }}
+        drawerStyle={{ width: drawerWidth, backgroundColor: colors.surface }}
+        // Under reduced motion the drawer is in place at once, on the phone and in the browser.
+        reduceMotion={reduceMotion}
         renderDrawerContent={() => (
           <HomeDrawer
             ref={drawer}
@@ -225,7 +230,8 @@ function DrawerEntry({ shown, icon, label, onPress }: DrawerEntryProps) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  appBar: { height: APP_BAR_HEIGHT },
+  // A title that needs more than two lines makes the bar taller.
+  appBar: { height: 'auto', minHeight: APP_BAR_HEIGHT },
   body: { padding: HOME_PADDING },
   header: {
     height: 160,

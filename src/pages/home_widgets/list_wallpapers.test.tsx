@@ -1,12 +1,13 @@
-import { StyleSheet } from 'react-native';
+import { Animated, Easing, StyleSheet } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { goBack, renderApp, stackRoutes } from '../../../jest/render';
+import { setReducedMotion } from '../../../jest/system_settings';
 import { WallpaperCatalogue } from './catalogue';
-import { ERROR_TILE_LABEL } from './list_wallpapers';
 
 import { MrecAdUnitId } from '@/config';
+import { watchReducedMotion } from '@/lib/reduced_motion';
 import { navigationRef } from '@/navigation';
 import { AdView } from '@/services/ads';
 import { CachedImageView } from '@/services/image_cache';
@@ -117,6 +118,28 @@ describe('WallpaperList', () => {
     expect(screen.getAllByTestId('tile-spinner')).toHaveLength(94);
   });
 
+  it('turns each spinner once a second, linearly; under reduced motion they stand still', async () => {
+    watchReducedMotion();
+    const loops: { stop: jest.SpyInstance; turn: Animated.CompositeAnimation }[] = [];
+    const loop = Animated.loop;
+    const timing = jest.spyOn(Animated, 'timing');
+    jest.spyOn(Animated, 'loop').mockImplementation((turn, config) => {
+      const looped = loop(turn, config);
+      loops.push({ stop: jest.spyOn(looped, 'stop'), turn });
+      return looped;
+    });
+    await renderApp();
+    expect(loops).toHaveLength(94);
+    const [, { duration, easing }] = timing.mock.calls[0];
+    expect([duration, easing?.(0.25)]).toEqual([1000, Easing.linear(0.25)]);
+
+    setReducedMotion(true);
+    expect(loops.every(({ stop }) => stop.mock.calls.length === 1)).toBe(true);
+    fireEvent.press(screen.getByLabelText('Refresh'));
+    expect(loops).toHaveLength(94);
+    jest.restoreAllMocks();
+  });
+
   it.each([
     ['a form-A entry', 1, 1],
     ['the entry with a percent-encoded slug', 10, 1],
@@ -140,8 +163,12 @@ describe('WallpaperList', () => {
     await act(async () => {});
     expect(screen.queryByRole('button', { name: 'Wallpaper 1.3' })).toBeNull();
     expect(screen.queryByRole('button', { name: 'Wallpaper 4.6' })).toBeNull();
-    const errorTiles = screen.getAllByRole('imagebutton', { name: ERROR_TILE_LABEL });
-    expect(errorTiles).toHaveLength(2);
+    // Each named by its own place.
+    const errorTiles = screen.getAllByRole('imagebutton', { name: /^Couldn't load wallpaper/ });
+    expect(errorTiles.map((tile) => tile.props.accessibilityLabel)).toEqual([
+      "Couldn't load wallpaper 1.3. Reload",
+      "Couldn't load wallpaper 4.6. Reload",
+    ]);
     expect(screen.getAllByRole('imagebutton', { name: /^Wallpaper / })).toHaveLength(92);
     expect(screen.getAllByTestId('error-tile')[0]).toHaveStyle({
       borderWidth: 1,
@@ -157,9 +184,9 @@ describe('WallpaperList', () => {
     expect(stackRoutes()).toEqual(['Home', 'Home']);
     // The new home screen builds all of its image views afresh.
     expect(mockMounted).toHaveBeenCalledTimes(2 * 94);
-    expect(screen.getAllByRole('imagebutton', { name: ERROR_TILE_LABEL, ...visible })).toHaveLength(
-      2,
-    );
+    expect(
+      screen.getAllByRole('imagebutton', { name: /^Couldn't load wallpaper/, ...visible }),
+    ).toHaveLength(2);
     goBack();
     expect(stackRoutes()).toEqual(['Home']);
   });

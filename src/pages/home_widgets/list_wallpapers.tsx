@@ -24,6 +24,7 @@ import { focusRing, IMAGE_BUTTON_ROLE } from '@/components/focus';
 import { openedFrom } from '@/components/screen_focus';
 import { MrecAdUnitId } from '@/config';
 import { homeListWidth } from '@/layout';
+import { useReducedMotion } from '@/lib/reduced_motion';
 import type { ScreenProps } from '@/navigation';
 import { CachedImageView } from '@/services/image_cache';
 import { useAppTheme } from '@/theme';
@@ -34,8 +35,6 @@ const TILE_RADIUS = 10;
 const SPINNER_SIZE = 36;
 const SPINNER_STROKE = 1;
 const SPINNER_TURN_MS = 1000;
-
-export const ERROR_TILE_LABEL = "Couldn't load wallpaper. Reload";
 
 type Navigation = ScreenProps<'Home'>['navigation'];
 
@@ -113,7 +112,7 @@ function WallpaperGrid({ group, groupNumber, width, onOpen, onReload }: GridProp
         <WallpaperTile
           key={i}
           url={url}
-          label={`Wallpaper ${groupNumber}.${i + 1}`}
+          place={`${groupNumber}.${i + 1}`}
           frame={[styles.placed, size, tileOffset(tiling, i)]}
           onOpen={onOpen}
           onReload={onReload}
@@ -125,16 +124,18 @@ function WallpaperGrid({ group, groupNumber, width, onOpen, onReload }: GridProp
 
 type TileProps = {
   url: string;
-  label: string;
+  /** Where the tile stands, "2.3" for group 2, entry 3: screen readers name it by its place. */
+  place: string;
   frame: ViewStyle[];
   onOpen: (url: string) => void;
   onReload: () => void;
 };
 
-function WallpaperTile({ url, label, frame, onOpen, onReload }: TileProps) {
+function WallpaperTile({ url, place, frame, onOpen, onReload }: TileProps) {
   const { colors } = useAppTheme();
   // Once the picture has failed, the tile is the error tile: one control, named for what a
-  // tap then does, so that a screen reader never offers a wallpaper that cannot open.
+  // tap then does, so that a screen reader never offers a wallpaper that cannot open, and by
+  // its place, so that no two are alike.
   const [failed, setFailed] = useState(false);
   const markFailed = useCallback(() => setFailed(true), []);
   const tile = useRef<ViewInstance>(null);
@@ -142,7 +143,9 @@ function WallpaperTile({ url, label, frame, onOpen, onReload }: TileProps) {
     <Pressable
       ref={tile}
       accessibilityRole={IMAGE_BUTTON_ROLE}
-      accessibilityLabel={failed ? ERROR_TILE_LABEL : label}
+      accessibilityLabel={
+        failed ? `Couldn't load wallpaper ${place}. Reload` : `Wallpaper ${place}`
+      }
       onPress={() => {
         openedFrom(tile.current);
         if (failed) onReload();
@@ -179,10 +182,13 @@ function ErrorTile({ onShown }: { onShown: () => void }) {
   );
 }
 
-/** A centred circular progress indicator drawn with a 1-unit stroke. */
+/**
+ * A centred circular progress indicator drawn with a 1-unit stroke, turning once a second;
+ * under reduced motion it stands still.
+ */
 function LoadingSpinner() {
   const { colors } = useAppTheme();
-  const spin = useSpin();
+  const spin = useSpin(!useReducedMotion());
   return (
     <View style={styles.centre}>
       <Animated.View
@@ -197,9 +203,10 @@ function LoadingSpinner() {
   );
 }
 
-function useAnimatedSpin() {
+function useAnimatedSpin(turning: boolean) {
   const [turn] = useState(() => new Animated.Value(0));
   useEffect(() => {
+    if (!turning) return turn.setValue(0);
     const spin = Animated.loop(
       Animated.timing(turn, {
         toValue: 1,
@@ -210,15 +217,17 @@ function useAnimatedSpin() {
     );
     spin.start();
     return () => spin.stop();
-  }, [turn]);
+  }, [turn, turning]);
   const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
   return { transform: [{ rotate }] };
 }
 
 // In the browser an Animated loop is driven from script and re-renders every spinner on
 // every frame, which with a hundred tiles loading holds up the page; a CSS animation
-// turns them without script instead.
-const useSpin = Platform.OS === 'web' ? () => webSpin : useAnimatedSpin;
+// turns them without script instead. Its keyframes take effect only from a style sheet:
+// react-native-web drops them from a style given inline.
+const useSpin =
+  Platform.OS === 'web' ? (turning: boolean) => (turning ? webStyles.spin : null) : useAnimatedSpin;
 
 const styles = StyleSheet.create({
   adGap: { height: AD_GAP },
@@ -238,11 +247,13 @@ const styles = StyleSheet.create({
   },
 });
 
-const webSpin = {
-  animationKeyframes: [
-    { '0%': { transform: 'rotate(0deg)' }, '100%': { transform: 'rotate(360deg)' } },
-  ],
-  animationDuration: `${SPINNER_TURN_MS}ms`,
-  animationTimingFunction: 'linear',
-  animationIterationCount: 'infinite',
-} as unknown as ViewStyle;
+const webStyles = StyleSheet.create({
+  spin: {
+    animationKeyframes: [
+      { '0%': { transform: 'rotate(0deg)' }, '100%': { transform: 'rotate(360deg)' } },
+    ],
+    animationDuration: `${SPINNER_TURN_MS}ms`,
+    animationTimingFunction: 'linear',
+    animationIterationCount: 'infinite',
+  } as ViewStyle,
+});

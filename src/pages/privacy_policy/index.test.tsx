@@ -35,20 +35,14 @@ describe('PrivacyPolicy', () => {
   });
   afterEach(restoreWindow);
 
-  it('shows the justified text inset 8, a 5 gap, the MREC and a 50 spacer, in a centred column', async () => {
+  it('shows the text inset 8, a 5 gap, the MREC and a 50 spacer, in a centred column', async () => {
     await openPrivacyPolicy();
     const [column, ...others] = scrollContent(screen.getByTestId('privacy-scroll'));
     expect(others).toEqual([]);
     expect(column).toHaveStyle({ alignItems: 'center' });
-    const [text, gap, mrec, spacer, ...rest] = hostChildren(column);
+    const [policy, gap, mrec, spacer, ...rest] = hostChildren(column);
     expect(rest).toEqual([]);
-    expect(text.props.children).toBe(PrivacyPolicyText);
-    expect(text).toHaveStyle({
-      textAlign: 'justify',
-      padding: 8,
-      ...appTheme.fonts.bodyMedium,
-      color: appTheme.colors.onSurface,
-    });
+    expect(policy).toHaveStyle({ padding: 8, alignSelf: 'stretch' });
     expect(gap).toHaveStyle({ height: 5 });
     expect(hostChildren(mrec).map((node) => node.props.testID)).toEqual(['ad-mrec']);
     expect(propsAbove(screen.getByTestId('ad-mrec'), AdView)).toEqual({
@@ -57,6 +51,67 @@ describe('PrivacyPolicy', () => {
       refresh: expect.any(Boolean),
     });
     expect(spacer).toHaveStyle({ height: 50 });
+  });
+
+  // The text, read back from the screen: each text's lines, after as many empty lines as the
+  // space above it holds lines of the body style's height.
+  function shownText(lineHeight: number) {
+    const [column] = scrollContent(screen.getByTestId('privacy-scroll'));
+    const parts = hostChildren(hostChildren(column)[0]);
+    const end = parts.pop()!;
+    const lines = (height: unknown) => Number(height) / lineHeight;
+    const text = parts
+      .map((part, i) => {
+        const { marginTop } = StyleSheet.flatten(part.props.style);
+        return '\n'.repeat(lines(marginTop) + (i > 0 ? 1 : 0)) + part.props.children;
+      })
+      .join('');
+    return { parts, text: text + '\n'.repeat(lines(StyleSheet.flatten(end.props.style).height)) };
+  }
+
+  it('shows the text character for character, justified, each heading and paragraph a text of its own', async () => {
+    resizeWindow(360, 800, 1);
+    await openPrivacyPolicy();
+    const { parts, text } = shownText(20);
+    expect(text).toBe(PrivacyPolicyText);
+    // A list stays in its paragraph, one item a line; no text holds two paragraphs.
+    expect(parts.map((part) => part.props.children)).toContain(
+      'Here are the privacy policies of the outside service providers that the app uses:\n' +
+        'Google Play Services\nAdMob\nUnity\nAppLovin',
+    );
+    for (const part of parts) {
+      expect(part.type).toBe('Text');
+      expect(part.props.children).not.toMatch(/\n\n/);
+      expect(part).toHaveStyle({
+        textAlign: 'justify',
+        ...appTheme.fonts.bodyMedium,
+        color: appTheme.colors.onSurface,
+      });
+    }
+  });
+
+  it('has its ten section titles as headings, level 2 under the app bar title', async () => {
+    await openPrivacyPolicy();
+    const headings = screen.getAllByRole('heading');
+    expect(headings.map((heading) => heading.props['aria-level'])).toEqual(Array(10).fill(2));
+    expect(headings.map((heading) => heading.props.children)).toEqual([
+      'Privacy Policy',
+      'Information Collection and Use',
+      'Log Data',
+      'Cookies',
+      'Service Providers',
+      'Security',
+      'Links to Other Sites',
+      'Children’s Privacy',
+      'Changes to This Privacy Policy',
+      'Contact Us',
+    ]);
+  });
+
+  it('at font scale 2, the empty lines grow with the text', async () => {
+    resizeWindow(360, 800, 2);
+    await openPrivacyPolicy();
+    expect(shownText(40).text).toBe(PrivacyPolicyText);
   });
 
   it('where the privacy options apply, ends with the "Privacy and cookie settings" button between the MREC and the end spacer; one tap opens them once', async () => {
@@ -79,8 +134,9 @@ describe('PrivacyPolicy', () => {
 
   it('makes nothing in the text tappable', async () => {
     await openPrivacyPolicy();
-    const text = screen.getByText(PrivacyPolicyText);
-    expect(text.props.onPress).toBeUndefined();
+    for (const part of hostChildren(scrollContent(screen.getByTestId('privacy-scroll'))[0])) {
+      expect(part.props.onPress).toBeUndefined();
+    }
     expect(screen.queryAllByRole('link')).toEqual([]);
   });
 

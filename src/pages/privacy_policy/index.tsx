@@ -2,7 +2,8 @@ import { useEffect } from 'react';
 import { StyleSheet, useWindowDimensions, View, type ScrollViewInstance } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
-import { PrivacyPolicyText } from './privacy_policy_text';
+import { textBlocks } from './policy_blocks';
+import { PrivacyPolicyHeadings, PrivacyPolicyText } from './privacy_policy_text';
 
 import { AdScrollView, ScreenAdView } from '@/components/ad_refresh';
 import { BottomStrip, StripSpacer } from '@/components/bottom_strip';
@@ -46,9 +47,7 @@ export function PrivacyPolicy() {
         contentContainerStyle={[styles.page, { paddingBottom: height / BOTTOM_INSET_DIVISOR }]}
       >
         <View style={styles.column}>
-          <Text variant="bodyMedium" style={styles.policy}>
-            {PrivacyPolicyText}
-          </Text>
+          <Policy />
           <View style={{ height: TEXT_GAP }} />
           <ScreenAdView adUnitId={MrecAdUnitId} format="mrec" />
           {choices.applies ? <PrivacyChoicesButton onPress={choices.open} /> : null}
@@ -58,6 +57,34 @@ export function PrivacyPolicy() {
       <BottomStrip width={width} align="stretch">
         <ScreenAdView adUnitId={BannerAdUnitId} format="banner" stretch />
       </BottomStrip>
+    </View>
+  );
+}
+
+const { blocks, emptyLinesAfter } = textBlocks(PrivacyPolicyText, PrivacyPolicyHeadings);
+
+/**
+ * The policy, justified, as it reads in one text: each heading and paragraph a text of its
+ * own, so that the section titles are headings to a screen reader (on Android a text within a
+ * text cannot carry a role), and each empty line of the text a line's height of space.
+ */
+function Policy() {
+  const { fonts } = useAppTheme();
+  const line = fonts.bodyMedium.lineHeight * useWindowDimensions().fontScale;
+  return (
+    <View style={styles.policy}>
+      {blocks.map(({ text, heading, emptyLinesAbove }, i) => (
+        <Text
+          key={i}
+          variant="bodyMedium"
+          role={heading ? 'heading' : undefined}
+          aria-level={heading ? 2 : undefined}
+          style={[styles.justified, { marginTop: emptyLinesAbove * line }]}
+        >
+          {text}
+        </Text>
+      ))}
+      <View style={{ height: emptyLinesAfter * line }} />
     </View>
   );
 }
@@ -84,7 +111,8 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   page: { paddingLeft: PAGE_INSET, paddingTop: PAGE_INSET, paddingRight: PAGE_INSET },
   column: { alignItems: 'center' },
-  policy: { padding: TEXT_INSET, textAlign: 'justify' },
+  policy: { alignSelf: 'stretch', padding: TEXT_INSET },
+  justified: { textAlign: 'justify' },
   choices: {
     marginTop: CHOICES_GAP,
     minHeight: CHOICES_HEIGHT,

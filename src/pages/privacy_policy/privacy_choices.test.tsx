@@ -5,7 +5,6 @@ import AppLovinMAX from 'react-native-applovin-max';
 
 import Consent, { type ConsentState } from '../../../modules/consent';
 import { pushScreen, renderApp } from '../../../jest/render';
-import { PrivacyPolicyText } from './privacy_policy_text';
 
 import { startDisplayAds } from '@/services/ads';
 
@@ -20,7 +19,7 @@ it("appears on the open screen when a late update requires the privacy options, 
   void startDisplayAds();
   await renderApp();
   pushScreen('PrivacyPolicy');
-  expect(screen.getByText(PrivacyPolicyText)).toBeOnTheScreen();
+  expect(screen.getByText('Information Collection and Use')).toBeOnTheScreen();
   expect(screen.queryByRole('button', { name: 'Privacy and cookie settings' })).toBeNull();
 
   const required: ConsentState = { consentStatus: 3, privacyOptions: 'REQUIRED', formError: null };

@@ -64,3 +64,17 @@ This policy is effective as of 2023-09-10
 
 Contact Us
 If you have any questions or suggestions about my Privacy Policy, or about how the app treats your information, please do not hesitate to e-mail me at ${ContactEmail}\n\n\n`;
+
+/** The text's section titles, each a line of its own, in order. */
+export const PrivacyPolicyHeadings = [
+  'Privacy Policy',
+  'Information Collection and Use',
+  'Log Data',
+  'Cookies',
+  'Service Providers',
+  'Security',
+  'Links to Other Sites',
+  'Children’s Privacy',
+  'Changes to This Privacy Policy',
+  'Contact Us',
+];

@@ -5,7 +5,6 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import UnityAds from '../../../modules/unity-ads';
 import { resizeWindow, restoreWindow } from '../../../jest/dimensions';
 import { goBack, renderApp } from '../../../jest/render';
-import { PrivacyPolicyText } from './privacy_policy_text';
 
 import { InterstitialPlacementId, VideoAdGameId } from '@/config';
 import { startDisplayAds } from '@/services/ads';
@@ -35,7 +34,7 @@ it('is shown at once; the network is started, loaded and shown in turn, and a la
   fireEvent.press(screen.getByLabelText('Open navigation menu'));
   fireEvent.press(screen.getByRole('button', { name: 'Privacy Policy' }));
   await act(async () => {});
-  expect(screen.getByText(PrivacyPolicyText)).toBeOnTheScreen();
+  expect(screen.getByText('Information Collection and Use')).toBeOnTheScreen();
   expect(requests).toEqual([`start ${VideoAdGameId}`]);
 
   await answerLast();

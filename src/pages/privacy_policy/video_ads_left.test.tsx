@@ -4,7 +4,6 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import UnityAds from '../../../modules/unity-ads';
 import { goBack, renderApp } from '../../../jest/render';
-import { PrivacyPolicyText } from './privacy_policy_text';
 
 import { InterstitialPlacementId } from '@/config';
 import { startDisplayAds } from '@/services/ads';
@@ -26,7 +25,7 @@ it('shows the ad requested by an opening even when the user has left the screen 
   fireEvent.press(screen.getByRole('button', { name: 'Privacy Policy' }));
   await act(async () => {});
   goBack();
-  expect(screen.queryByText(PrivacyPolicyText)).toBeNull();
+  expect(screen.queryByText('Information Collection and Use')).toBeNull();
 
   await act(async () => answers.shift()!());
   await act(async () => answers.shift()!());

@@ -1,9 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Dimensions, StyleSheet } from 'react-native';
+import { Animated, Dimensions, StyleSheet } from 'react-native';
 
 import '../../../jest/app_services';
 import { hostParent } from '../../../jest/host';
 import { goBack, pushScreen, renderApp, stackRoutes } from '../../../jest/render';
+import { setReducedMotion } from '../../../jest/system_settings';
 import { tap } from '../../../jest/tap';
 import {
   DOWNLOAD_FAILED_MESSAGE,
@@ -14,6 +15,7 @@ import {
 } from './actions';
 
 import { BannerAdUnitId } from '@/config';
+import { watchReducedMotion } from '@/lib/reduced_motion';
 import { reportUncaught } from '@/lib/uncaught';
 import { AdView, startVideoAds } from '@/services/ads';
 import { CachedImageSource } from '@/services/image_cache';
@@ -300,6 +302,34 @@ describe('the dial and the message bar', () => {
     expect(shift()).toBe(0);
     expect(column()).toHaveStyle({ paddingBottom: STRIP_LIFT });
   });
+
+  // Reduced motion: the bar comes and goes at once, and the dial with it, in one frame.
+  it.each([
+    [false, (fades: number[]) => expect(Math.min(...fades)).toBeGreaterThan(0), -34 / 4],
+    [true, (fades: number[]) => expect(new Set(fades)).toEqual(new Set([0])), -34],
+  ])(
+    'with reduced motion %s, the bar fades as the UI kit has it, or not at all',
+    async (reduced, faded, firstFrame) => {
+      watchReducedMotion();
+      setReducedMotion(reduced);
+      const timing = jest.spyOn(Animated, 'timing');
+      await showMessage(84);
+      act(() => jest.advanceTimersByTime(16));
+      // The first frame of the dial's rise: a quarter of the way at most, or all of it.
+      if (reduced) expect(shift()).toBe(firstFrame);
+      else expect(shift()).toBeGreaterThan(firstFrame);
+      // Its 4 s on the screen, then gone.
+      act(() => jest.advanceTimersByTime(4500));
+      act(() => jest.advanceTimersByTime(500));
+      expect(shownMessages()).toEqual([]);
+      expect(shift()).toBe(0);
+      // The bar's own fades in and out, and the dial's rise and fall.
+      const fades = timing.mock.calls.map(([, config]) => config.duration ?? 500);
+      expect(fades.length).toBeGreaterThanOrEqual(4);
+      faded(fades);
+      timing.mockRestore();
+    },
+  );
 });
 
 // What TalkBack hears of a message: one polite region that stays on the page, under the bar

@@ -1,15 +1,17 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Activity, type ComponentProps, type ReactElement } from 'react';
-import { AccessibilityInfo, StyleSheet } from 'react-native';
+import { AccessibilityInfo, Animated, StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { resizeWindow, restoreWindow } from '../../../jest/dimensions';
 import { hostChildren, hostParent } from '../../../jest/host';
+import { setReducedMotion } from '../../../jest/system_settings';
 import { tap } from '../../../jest/tap';
 import { SpeedDial } from './speed_dial';
 
+import { watchReducedMotion } from '@/lib/reduced_motion';
 import { iconSettings } from '@/services/icons';
 import { appTheme } from '@/theme';
 
@@ -486,5 +488,39 @@ describe.each([
       expect(row.bound).toBe(800 - 48 - 96);
       expect(row.insets + 16 + row.bound + row.after).toBe(800);
     }
+  });
+});
+
+// Reduced motion (Android's "Remove animations"): the dial opens and closes at once. Without
+// it the backdrop fades in over 250 ms while the entries come in over 150 ms each, from the
+// bottom, and it fades out over 200 ms, in which time a tap keeps it closed.
+describe.each([
+  { reduced: false, opening: [250, 150, 150, 150, 150], closing: [200, 150, 150, 150, 150] },
+  { reduced: true, opening: [], closing: [] },
+])('with reduced motion $reduced', ({ reduced, opening, closing }) => {
+  beforeEach(() => setReducedMotion(reduced));
+  afterEach(() => jest.restoreAllMocks());
+  // The durations of the fades that each step starts.
+  const durations = () => {
+    const timing = jest.spyOn(Animated, 'timing');
+    return () => {
+      const started = timing.mock.calls.map(([, config]) => config.duration);
+      timing.mockClear();
+      return started;
+    };
+  };
+
+  it(`opens over ${opening.join(', ') || 'no'} ms and closes over ${closing.join(', ') || 'no'} ms`, () => {
+    watchReducedMotion();
+    renderDial();
+    const fades = durations();
+    pressMain();
+    expect(fades()).toEqual(opening);
+    act(() => jest.advanceTimersByTime(1000));
+    pressMain();
+    expect(fades()).toEqual(closing);
+    // Right after the closing, a tap opens it again only where the closing was instant.
+    pressMain();
+    expect(isOpen()).toBe(reduced);
   });
 });

@@ -22,6 +22,7 @@ import {
   useEscapeKey,
   useInert,
 } from '@/components/focus';
+import { useReducedMotion } from '@/lib/reduced_motion';
 import { useAppTheme } from '@/theme';
 
 export type DialEntry = {
@@ -116,7 +117,7 @@ export function SpeedDial({
   const { open } = state;
   const chosen = useRef<{ run?: () => void; refocus: boolean } | null>(null);
   const closedAt = useRef(-Infinity);
-  const { backdrop, shown } = useDialAnimation(open, entries.length);
+  const { backdrop, shown, closingMs } = useDialAnimation(open, entries.length);
   const rise = useRise(lift, coveredBelow);
   const mainButton = useRef<ViewInstance>(null);
   const column = useRef<ScrollViewInstance>(null);
@@ -133,7 +134,7 @@ export function SpeedDial({
   };
   const toggle = () => {
     if (open) close();
-    else if (clock() - closedAt.current >= CLOSING_MS) setState({ open: true });
+    else if (clock() - closedAt.current >= closingMs) setState({ open: true });
   };
 
   useEffect(() => {
@@ -344,16 +345,19 @@ function useRise(lift: number, coveredBelow: Animated.Value | undefined) {
 /**
  * The backdrop's opacity and each entry's appearance (0 hidden, 1 shown), animated as
  * FAB.Group does: on opening the entries come in from the bottom one after the other, on
- * closing all at once.
+ * closing all at once. Under reduced motion the dial opens and closes at once.
  */
 function useDialAnimation(open: boolean, count: number) {
   const [backdrop] = useState(() => new Animated.Value(open ? 1 : 0));
   const [shown] = useState(() =>
     Array.from({ length: count }, () => new Animated.Value(open ? 1 : 0)),
   );
+  const reduced = useReducedMotion();
 
   useEffect(() => {
-    if (open) {
+    if (reduced) {
+      for (const value of [backdrop, ...shown]) value.setValue(open ? 1 : 0);
+    } else if (open) {
       Animated.parallel([
         Animated.timing(backdrop, { toValue: 1, duration: OPENING_MS, useNativeDriver }),
         Animated.stagger(
@@ -373,12 +377,12 @@ function useDialAnimation(open: boolean, count: number) {
         ),
       ]).start();
     }
-  }, [open, backdrop, shown]);
+  }, [open, backdrop, shown, reduced]);
 
   const opacity = open
     ? backdrop.interpolate({ inputRange: [0, 0.5, 1], outputRange: [0, 1, 1] })
     : backdrop;
-  return { backdrop: opacity, shown };
+  return { backdrop: opacity, shown, closingMs: reduced ? 0 : CLOSING_MS };
 }
 
 const labelShift = (shown: Animated.Value, open: boolean) =>

@@ -4,7 +4,9 @@ import { Image } from 'expo-image';
 
 import { CachedImageSource, CachedImageView } from './cached_image';
 import { dropCachedFile, getCachedFile } from './cached_file';
+import { setReducedMotion } from '../../../jest/system_settings';
 
+import { watchReducedMotion } from '@/lib/reduced_motion';
 import { NotAnImageError } from '@/services/http/jpeg';
 
 jest.mock('expo-image', () => {
@@ -95,6 +97,20 @@ describe('CachedImageView', () => {
 
     act(() => jest.advanceTimersByTime(1100));
     expect(screen.queryByText('loading')).toBeNull();
+  });
+
+  it('under reduced motion, puts the image in the placeholder’s place at once, with no fade', async () => {
+    watchReducedMotion();
+    setReducedMotion(true);
+    const answer = cacheAnswers();
+    const timing = jest.spyOn(Animated, 'timing');
+    renderView();
+    await answer.give();
+    expect(screen.getByText('loading')).toBeOnTheScreen();
+    act(() => (imageProps().onLoad as () => void)());
+    expect(timing).not.toHaveBeenCalled();
+    expect(screen.queryByText('loading')).toBeNull();
+    expect(screen.getByTestId('image')).toBeVisible();
   });
 
   it.each([

@@ -4,6 +4,8 @@ import { Image, type ImageErrorEventData } from 'expo-image';
 
 import { dropCachedFile, getCachedFile } from './cached_file';
 
+import { reducedMotion } from '@/lib/reduced_motion';
+
 const FADE_IN_MS = 500;
 const FADE_OUT_MS = 1000;
 
@@ -51,7 +53,12 @@ export function CachedImageView({ url, placeholder, errorView, style }: CachedIm
   const [imageOpacity] = useState(() => new Animated.Value(0));
   const [placeholderOpacity] = useState(() => new Animated.Value(1));
 
+  // Under reduced motion the picture takes the placeholder's place at once.
   const onLoad = () => {
+    if (reducedMotion()) {
+      imageOpacity.setValue(1);
+      return setPlaceholderShown(false);
+    }
     Animated.parallel([
       Animated.timing(imageOpacity, {
         toValue: 1,

@@ -2,9 +2,12 @@ import { act } from 'react';
 import { Text, View } from 'react-native';
 
 import { createDomRoot, type DomRoot } from '../../../jest/dom';
+import { setReducedMotion } from '../../../jest/system_settings';
 import { dropCachedFile, getCachedFile, peekCachedFile } from './cached_file';
 import { CachedImageSource, CachedImageView } from './index';
 import { resetImageQueue } from './image_queue.web';
+
+import { watchReducedMotion } from '@/lib/reduced_motion';
 
 // The cache's checked copies, as object URLs; a test makes one fail with failCopies().
 const mockCopies = new Map<string, string>();
@@ -81,6 +84,17 @@ describe('CachedImageView in the browser', () => {
     fire(cover().firstElementChild!, 'animationend'); // the placeholder's own spinner
     expect(cover().style.display).not.toBe('none');
     fire(cover(), 'animationend');
+    expect(cover().style.display).toBe('none');
+  });
+
+  it('under reduced motion puts the image in the placeholder’s place at once, with no fade', async () => {
+    watchReducedMotion();
+    setReducedMotion(true);
+    await renderView();
+    fire(image(), 'load');
+    expect(image().style.animation).toBe('');
+    expect(image().style.opacity).toBe('1');
+    expect(cover().style.animation).toBe('');
     expect(cover().style.display).toBe('none');
   });
 

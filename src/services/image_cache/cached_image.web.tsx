@@ -5,6 +5,8 @@ import { dropCachedFile, getCachedFile, peekCachedFile } from './cached_file';
 import { imageSettled, requestImage } from './image_queue.web';
 import type { CachedImageViewProps } from './cached_image';
 
+import { reducedMotion } from '@/lib/reduced_motion';
+
 export type { CachedImageViewProps } from './cached_image';
 
 // The views paint the cache's checked copy, since the browser paints a cut-off JPEG without
@@ -67,8 +69,14 @@ function ImageViewOf({ url, placeholder, errorView, style }: CachedImageViewProp
     };
   }, [url, initialSource]);
 
+  // Under reduced motion the picture takes the placeholder's place at once.
   const onLoad = () => {
     imageSettled(url, true);
+    if (reducedMotion()) {
+      if (image.current) image.current.style.opacity = '1';
+      if (cover.current) cover.current.style.display = 'none';
+      return;
+    }
     if (image.current) image.current.style.animation = FADE_IN;
     if (cover.current) cover.current.style.animation = FADE_OUT;
   };
