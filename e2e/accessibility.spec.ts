@@ -248,7 +248,7 @@ test.describe('in dark mode, every screen and state passes axe-core', () => {
     await expect(tile(page, '1.1')).toBeVisible();
     await checkState(page, 'home, dark');
     await openDrawer(page);
-    await checkState(page, 'home with the drawer open, dark');
+    await checkState(page, 'home with the drawer open, dark', { drawerOpen: true });
     for (const { entryName, title } of [
       { entryName: 'About Us', title: 'About us' },
       { entryName: 'Privacy Policy', title: 'Privacy Policy' },

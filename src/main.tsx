@@ -52,8 +52,11 @@ const linking: LinkingOptions<RootStackParamList> = {
  */
 export function MyApp() {
   const theme = useSystemTheme();
-  const ring = theme.colors.focusRing;
-  useLayoutEffect(() => installFocusRings(ring), [ring]);
+  const { focusRing, surfaceFocusRing } = theme.colors;
+  useLayoutEffect(
+    () => installFocusRings(focusRing, surfaceFocusRing),
+    [focusRing, surfaceFocusRing],
+  );
   const animation = useReducedMotion() ? 'fade' : 'default';
   return (
     <GestureRoot style={{ flex: 1 }}>

@@ -63,8 +63,10 @@ export const lightTheme = {
     ...MD3LightTheme.colors,
     ...cyan,
     bottomPanel,
-    // The keyboard focus ring: 3 : 1 against the page, and against a black or white picture.
+    // The keyboard focus ring: 3 : 1 against the page, and against a black or white picture;
+    // and the ring drawn just inside the app's own surfaces (the speed dial's), against them.
     focusRing: cyan.primary,
+    surfaceFocusRing: cyan.primary,
   },
 };
 
@@ -88,8 +90,10 @@ export const darkTheme: AppTheme = {
       level5: '#21363A',
     },
     bottomPanel,
-    // The primary palette's tone 50: the dark primary is too light for a ring over white.
+    // The primary palette's tone 50: the dark primary is too light for a ring over white, but
+    // it is the one that stands out on the dark surfaces themselves.
     focusRing: '#008392',
+    surfaceFocusRing: cyanDark.primary,
   },
 };
 

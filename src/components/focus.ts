@@ -87,4 +87,4 @@ export function focusRingSurface(): { dataSet?: { focusRingSurface: string } } {
 }
 
 /** Installs (or recolours) the browser build's focus rings; the phone has nothing to install. */
-export function installFocusRings(_colour: string): void {}
+export function installFocusRings(_colour: string, _surfaceColour: string): void {}

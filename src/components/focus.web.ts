@@ -228,10 +228,10 @@ const RING_GAP = 1;
  * the colour stands out on the app's light surfaces, the white on a scrim's darkened screen
  * and on a dark picture. They are drawn on a layer over the control's content, which would
  * otherwise cover them (a picture that fills the control); a scrim's lies inside its uncovered
- * part (see markScrim). Surface rings lie a unit inside the control's own light surfaces,
- * whatever is behind them.
+ * part (see markScrim). Surface rings lie a unit inside the control's own surfaces, in
+ * `surfaceColour`, whatever is behind them.
  */
-export function installFocusRings(colour: string): void {
+export function installFocusRings(colour: string, surfaceColour: string): void {
   const ring = `${RING}px solid ${colour}`;
   const inside = [
     `[data-focus-ring="inside"]:focus-visible::after`,
@@ -253,7 +253,7 @@ export function installFocusRings(colour: string): void {
       box-shadow: inset 0 0 0 ${RING}px #FFFFFF, inset 0 0 0 ${2 * RING}px ${colour}; }`,
     `${inside[1]} { left: var(--covered, 0px); }`,
     `[data-focus-ring="surfaces"]:focus-visible [data-focus-ring-surface] {
-      outline: ${ring}; outline-offset: -${RING + RING_GAP}px; }`,
+      outline: ${RING}px solid ${surfaceColour}; outline-offset: -${RING + RING_GAP}px; }`,
   ].join('\n');
 }
 
