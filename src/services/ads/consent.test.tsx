@@ -207,6 +207,26 @@ describe('the consent form at start-up', () => {
     expect(entry()).toBeOnTheScreen();
   });
 
+  it('finding no activity, is shown at the next return to the foreground, and the video network waits for it', async () => {
+    ump.requestInfoUpdate.mockResolvedValue(state(2, 'UNKNOWN'));
+    ump.loadAndShowConsentFormIfRequired
+      .mockRejectedValueOnce(
+        Object.assign(new Error('no activity'), { code: 'ERR_CONSENT_NO_ACTIVITY' }),
+      )
+      .mockResolvedValueOnce(state(3, 'REQUIRED'));
+    render(<Entry />);
+    await ads.startDisplayAds();
+    ads.startVideoAds();
+    await settle();
+    expect(ump.loadAndShowConsentFormIfRequired).toHaveBeenCalledTimes(1);
+    expect(unity.initialize).not.toHaveBeenCalled();
+    act(() => appStateListeners.forEach((listener) => listener('active')));
+    await settle();
+    expect(ump.loadAndShowConsentFormIfRequired).toHaveBeenCalledTimes(2);
+    expect(entry()).toBeOnTheScreen();
+    expect(unity.initialize).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
     [
       'fails',

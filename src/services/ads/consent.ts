@@ -48,45 +48,42 @@ function read(state: ConsentState | null): void {
 }
 
 /**
- * Google's consent update, sent once per process. The update needs an activity: where there is
- * none at the moment, nothing has been sent, and it is sent at the next return to the foreground.
- * Resolves UMP's answer, or null when the update failed.
+ * Sends a call that needs an activity: where there is none at the moment, nothing has been sent,
+ * and it is sent at the next return to the foreground. Resolves its answer, or null on a failure.
  */
-function requestUpdate(): Promise<ConsentState | null> {
+function withActivity<T>(call: () => Promise<T>): Promise<T | null> {
   return new Promise((resolve) => {
     const send = () =>
-      new Promise<ConsentState>((sent) => sent(Consent.requestInfoUpdate())).then(
-        resolve,
-        (error: unknown) => {
-          if ((error as { code?: unknown } | null)?.code !== 'ERR_CONSENT_NO_ACTIVITY') {
-            resolve(null);
-            return;
-          }
-          const subscription: NativeEventSubscription = AppState.addEventListener(
-            'change',
-            (state) => {
-              if (state !== 'active') return;
-              subscription.remove();
-              send();
-            },
-          );
-        },
-      );
+      new Promise<T>((sent) => sent(call())).then(resolve, (error: unknown) => {
+        if ((error as { code?: unknown } | null)?.code !== 'ERR_CONSENT_NO_ACTIVITY') {
+          resolve(null);
+          return;
+        }
+        const subscription: NativeEventSubscription = AppState.addEventListener(
+          'change',
+          (state) => {
+            if (state !== 'active') return;
+            subscription.remove();
+            send();
+          },
+        );
+      });
     send();
   });
 }
 
 // Development and preview builds say what the consent form stored for Unity.
-function checkUnityConsent(): void {
+function logStoredConsent(): void {
   if (VideoAdTestMode) void Consent.readTcfStrings().then(logUnityConsent, () => {});
 }
 
 /** Shows one of Google's forms; resolves the status as read when it closed, or null. */
-function showForm(show: () => Promise<ConsentState>): Promise<ConsentState | null> {
-  return new Promise<ConsentState>((shown) => shown(show())).then(
+function showForm(show: () => Promise<ConsentState | null>): Promise<ConsentState | null> {
+  return new Promise<ConsentState | null>((shown) => shown(show())).then(
     (state) => {
+      if (!state) return null;
       read(state);
-      checkUnityConsent();
+      logStoredConsent();
       return state;
     },
     () => null,
@@ -95,8 +92,9 @@ function showForm(show: () => Promise<ConsentState>): Promise<ConsentState | nul
 
 // Once the display client's start has answered, with or without a configuration: its own
 // terms and privacy flow has then run Google's form where it places the user in a GDPR region.
+// Google's consent update, sent once per process.
 const updated: Promise<ConsentState | null> = displayAdsAnswered
-  .then(requestUpdate)
+  .then(() => withActivity(() => Consent.requestInfoUpdate()))
   .then((state) => {
     read(state);
     return state;
@@ -106,10 +104,10 @@ const updated: Promise<ConsentState | null> = displayAdsAnswered
 // form, as Switzerland may be, or a form that failed), Google's form is shown once.
 const startFormClosed: Promise<unknown> = updated.then((state) => {
   if (state?.consentStatus === CONSENT_REQUIRED) {
-    return showForm(() => Consent.loadAndShowConsentFormIfRequired());
+    return showForm(() => withActivity(() => Consent.loadAndShowConsentFormIfRequired()));
   }
   // The display client's form, if it showed one, has closed by now.
-  if (state) checkUnityConsent();
+  if (state) logStoredConsent();
   return null;
 });
 
