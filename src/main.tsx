@@ -1,4 +1,10 @@
-import { type ReactElement, useEffect, useLayoutEffect, useSyncExternalStore } from 'react';
+import {
+  type ReactElement,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useSyncExternalStore,
+} from 'react';
 import { Image, Platform, StatusBar, StyleSheet, useColorScheme, View } from 'react-native';
 import { registerRootComponent } from 'expo';
 import * as SplashScreen from 'expo-splash-screen';
@@ -52,6 +58,7 @@ const linking: LinkingOptions<RootStackParamList> = {
  */
 export function MyApp() {
   const theme = useSystemTheme();
+  const navigation = useMemo(() => navigationThemeOf(theme), [theme]);
   const { focusRing, surfaceFocusRing } = theme.colors;
   useLayoutEffect(
     () => installFocusRings(focusRing, surfaceFocusRing),
@@ -71,7 +78,7 @@ export function MyApp() {
           <ThemeProvider theme={theme}>
             <NavigationContainer
               ref={navigationRef}
-              theme={navigationThemeOf(theme)}
+              theme={navigation}
               linking={linking}
               documentTitle={documentTitle}
               // In the browser, the page's own start view stands over the app until home has

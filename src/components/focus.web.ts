@@ -221,15 +221,9 @@ const RING = 2;
 const RING_GAP = 1;
 
 /**
- * Installs the page's focus rings for the controls marked by focusRing, in `colour`; called
- * again, it gives them the new colour. A ring shows only when the browser would show its own
- * (`:focus-visible`: after the keyboard, not after a tap). Outside rings leave a gap of the page between them and the control, so a ring
- * never lies against a picture. Inside rings pair the colour with a white ring at the edge:
- * the colour stands out on the app's light surfaces, the white on a scrim's darkened screen
- * and on a dark picture. They are drawn on a layer over the control's content, which would
- * otherwise cover them (a picture that fills the control); a scrim's lies inside its uncovered
- * part (see markScrim). Surface rings lie a unit inside the control's own surfaces, in
- * `surfaceColour`, whatever is behind them.
+ * Installs (or recolours) the focus rings of the controls marked by focusRing, shown where the
+ * browser would show its own (`:focus-visible`). Each ring stands out from both sides of where it
+ * lies: clear of a picture outside, white beside the colour inside, on the dial's own surfaces.
  */
 export function installFocusRings(colour: string, surfaceColour: string): void {
   const ring = `${RING}px solid ${colour}`;

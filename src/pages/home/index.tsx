@@ -25,7 +25,7 @@ import { openedFrom, useScreenFocus } from '@/components/screen_focus';
 import { BannerAdUnitId } from '@/config';
 import { useReducedMotion } from '@/lib/reduced_motion';
 import { APP_BAR_HEIGHT, HOME_PADDING } from '@/layout';
-import type { ScreenProps } from '@/navigation';
+import { APP_NAME, type ScreenProps } from '@/navigation';
 import { WallpaperList } from '@/pages/home_widgets/list_wallpapers';
 import { PRIVACY_CHOICES_LABEL, usePrivacyChoices } from '@/services/ads';
 import { useAppTheme } from '@/theme';
@@ -92,7 +92,7 @@ export function HomePage({ navigation }: ScreenProps<'Home'>) {
               aria-expanded={drawerOpen}
               onPress={() => setDrawerOpen(true)}
             />
-            <Appbar.Content title={<AppTitle ref={title}>Vexlo Wallpapers</AppTitle>} />
+            <Appbar.Content title={<AppTitle ref={title}>{APP_NAME}</AppTitle>} />
             <AppBarAction
               ref={refreshButton}
               icon="refresh"

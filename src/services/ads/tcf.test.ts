@@ -59,7 +59,7 @@ describe("a vendor's flag in an IAB binary string (position n is vendor n + 1)",
 });
 
 describe('a provider in an Additional Consent string', () => {
-  // Google's Additional Consent technical specification: version 2, consented ids, "dv." and the
+  // Google's Additional Consent format: version 2, consented ids, "dv." and the
   // ids disclosed only; version 1 has no disclosed part.
   it.each<[string, number, ReturnType<typeof additionalConsent>]>([
     ['2~1.35.41.101~dv.9.21.81', 35, 'consented'],

@@ -6,7 +6,7 @@ import { openShareSheet } from './sheet';
 export type { ShareAnswer } from './answer';
 
 /** The file every share writes, in the app's temporary directory: each share replaces it. */
-export const SHARE_FILE_NAME = '/image1.jpg';
+const SHARE_FILE_NAME = '/image1.jpg';
 
 // An open sheet's target reads the share file when it likes, through the sheet's grant: a
 // share whose download ends meanwhile must not write over it.

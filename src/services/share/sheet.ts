@@ -5,8 +5,7 @@ import { platformCall } from '@/lib/platform_error';
 
 /**
  * Opens Android's chooser for one local JPEG file, with no text or subject, and answers once
- * it has closed whether the user picked a target for the picture. A share asked for while
- * another's chooser is open opens nothing and chooses nothing.
+ * it has closed whether the user picked a target for the picture.
  */
 export async function openShareSheet(fileUri: string): Promise<ShareAnswer> {
   const report = await platformCall('share', () => ShareSheet.share(fileUri));

@@ -3,8 +3,7 @@
 import type { ShareAnswer } from '../answer';
 
 const share = {
-  SHARE_FILE_NAME: '/image1.jpg',
   shareImageAt: jest.fn(async (_url: URL): Promise<ShareAnswer> => ({ chosen: true })),
 } satisfies typeof import('..');
 
-export const { SHARE_FILE_NAME, shareImageAt } = share;
+export const { shareImageAt } = share;
