@@ -105,12 +105,12 @@ export const SUBSTITUTIONS = [
 ];
 
 /**
- * The budget of the export's JavaScript, gzip -9, in KiB. Raised from 200 and 215 with Expo
- * SDK 58, which grew the first-load bundle by 9 KiB on its own (react-dom 19.3 by 8.4 KB;
- * expo, expo-modules-core and the Metro runtime by 2.9 KB together), the app's own code and
- * the UI kit byte for byte the same: 206.4 and 221.1 KiB with it.
+ * The budget of the export's JavaScript, gzip -9, in KiB: what the export holds plus about
+ * 2.5 KiB. Lowered from 210 and 225 once the colour stand-in and the address parser's removal
+ * had made 9.0 KiB of room, and the dark theme, reduced motion, the drawer's and the dial's
+ * focus and the ads' refresh had taken 3.5 KiB of it: 203.5 and 218.4 KiB today.
  */
-export const BUDGET_KIB = { firstLoad: 210, allChunks: 225 };
+export const BUDGET_KIB = { firstLoad: 206, allChunks: 221 };
 
 const JS_DIR = '_expo/static/js/web';
 

@@ -133,20 +133,20 @@ describe('checkExport', () => {
     });
   }
 
-  test('holds first-load JavaScript to 210 KiB and all chunks to 225 KiB, gzip', () => {
-    assert.deepEqual(BUDGET_KIB, { firstLoad: 210, allChunks: 225 });
+  test('holds first-load JavaScript to 206 KiB and all chunks to 221 KiB, gzip', () => {
+    assert.deepEqual(BUDGET_KIB, { firstLoad: 206, allChunks: 221 });
     const sized = (first, rest) => [
       { ...GOOD[0], gzip: first },
       { ...GOOD[1], gzip: rest },
     ];
-    assert.deepEqual(check(sized(210 * 1024, 15 * 1024)), []);
+    assert.deepEqual(check(sized(206 * 1024, 15 * 1024)), []);
     assert.deepEqual(
-      check(sized(210 * 1024 + 1, 10)).map((failure) => failure.slice(0, 40)),
-      ['First-load JavaScript is 210.0 KiB gzip,'],
+      check(sized(206 * 1024 + 1, 10)).map((failure) => failure.slice(0, 40)),
+      ['First-load JavaScript is 206.0 KiB gzip,'],
     );
     assert.deepEqual(
-      check(sized(200 * 1024, 25 * 1024 + 1)).map((failure) => failure.slice(0, 31)),
-      ['All chunks together are 225.0 K'],
+      check(sized(200 * 1024, 21 * 1024 + 1)).map((failure) => failure.slice(0, 31)),
+      ['All chunks together are 221.0 K'],
     );
   });
 });
