@@ -1,5 +1,5 @@
 // Declaration stub of the Android SDK, API 37 (android.jar). Signatures only; bodies throw, as
-// in the SDK's own stubs. Kept to what the local modules call.
+// in the SDK's own stubs. A part of the API that holds every member the local modules call.
 package android.view;
 
 import android.content.Context;

@@ -1,5 +1,6 @@
 // Declaration stub of androidx.core 1.17 (androidx.core:core, which expo-modules-core puts on
-// the app's classpath). Signatures only; bodies throw. Kept to what the local modules call.
+// the app's classpath). Signatures only; bodies throw. A part of the API that holds every member
+// the local modules call.
 package androidx.core.content;
 
 import android.content.Intent;

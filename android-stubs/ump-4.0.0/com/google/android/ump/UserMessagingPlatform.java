@@ -1,6 +1,7 @@
 // Declaration stub of Google's User Messaging Platform for Android 4.0.0
 // (com.google.android.ump:user-messaging-platform:4.0.0), after its published API reference,
-// nullability included. Signatures only; kept to what the local modules call.
+// nullability included. Signatures only; a part of the API that holds every member the local
+// modules call.
 package com.google.android.ump;
 
 import android.app.Activity;

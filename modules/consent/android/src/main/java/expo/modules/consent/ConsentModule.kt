@@ -11,7 +11,6 @@ import expo.modules.kotlin.exception.Exceptions
 import expo.modules.kotlin.functions.Queues
 import expo.modules.kotlin.modules.Module
 import expo.modules.kotlin.modules.ModuleDefinition
-import java.util.concurrent.atomic.AtomicBoolean
 
 // Google's User Messaging Platform, one call per function; what to make of the answers is
 // decided in TypeScript. The calls run on the main thread, and each answer carries the status as
@@ -87,19 +86,22 @@ private fun state(information: ConsentInformation, error: FormError?): Map<Strin
     "formError" to error?.let { "${it.errorCode}: ${it.message}" }
   )
 
-// A promise settled twice crashes a release build, and a listener is the SDK's to call: only its
-// first answer counts.
+// UMP does not say it calls a listener once: only the first answer settles the promise, without
+// leaning on expo's PromiseImpl, which ignores a later settle. The calls run on the main thread,
+// so a plain flag will do.
 private class Once(private val promise: Promise) {
-  private val settled = AtomicBoolean(false)
+  private var settled = false
 
   fun resolve(value: Map<String, Any?>) {
-    if (settled.compareAndSet(false, true)) promise.resolve(value)
+    if (settled) return
+    settled = true
+    promise.resolve(value)
   }
 
   fun reject(step: String, error: FormError?) {
-    if (settled.compareAndSet(false, true)) {
-      val reason = error?.let { "${it.errorCode}: ${it.message}" } ?: "UMP gave no reason"
-      promise.reject("ERR_CONSENT_$step", reason, null)
-    }
+    if (settled) return
+    settled = true
+    val reason = error?.let { "${it.errorCode}: ${it.message}" } ?: "UMP gave no reason"
+    promise.reject("ERR_CONSENT_$step", reason, null)
   }
 }

@@ -94,8 +94,8 @@ class UnityAdsModule : Module() {
   }
 }
 
-// A promise settled twice crashes a release build, and a listener is the SDK's to call, on
-// whichever thread it likes: only its first answer counts.
+// A listener is the SDK's to call, on whichever thread it likes: only its first answer settles
+// the promise, without leaning on expo's PromiseImpl, which ignores a later settle.
 private class Once(private val promise: Promise) {
   private val settled = AtomicBoolean(false)
 
