@@ -35,8 +35,17 @@ const RELEASE_SIGNING_CONFIG = `
             }
         }`;
 
+const CHECK_START =
+  '// A build that packages or signs a release without a signing key stops here, before any task runs.';
+const CHECK_END = '// End of the release signing stop';
+// The stop's first line as earlier prebuilds wrote it, with no end line: up to its whenReady block.
+const FORMER_CHECK_STARTS = [
+  CHECK_START,
+  '// A release build without a signing key stops here, before any task runs.',
+];
+
 const RELEASE_CHECK = `
-// A build that packages or signs a release without a signing key stops here, before any task runs.
+${CHECK_START}
 def releaseSigningVariants = []
 androidComponents {
     onVariants(selector().all(), { variant ->
@@ -56,11 +65,39 @@ gradle.taskGraph.whenReady { graph ->
             " (environment variables or Gradle properties), or build with EAS.")
     }
 }
+${CHECK_END}
 `;
 
-/** The app's build.gradle with release builds signed by the key from the build settings. */
-function withReleaseSigningGradle(gradle) {
-  if (gradle.includes(MARKER)) return gradle;
+/** Just past the `}` that closes the first Groovy block opened after `from`, or -1. */
+function blockEnd(text, from) {
+  let depth = 0;
+  for (let i = from === -1 ? -1 : text.indexOf('{', from); i !== -1 && i < text.length; i++) {
+    if (text[i] === '{') depth++;
+    if (text[i] === '}' && --depth === 0) return i + 1;
+  }
+  return -1;
+}
+
+/** The build.gradle without the release signing stop, this one's or an earlier prebuild's. */
+function withoutReleaseCheck(gradle) {
+  for (const first of FORMER_CHECK_STARTS) {
+    const start = gradle.indexOf(`\n${first}\n`);
+    if (start === -1) continue;
+    const endLine = gradle.indexOf(`\n${CHECK_END}`, start);
+    const end =
+      endLine !== -1
+        ? endLine + 1 + CHECK_END.length
+        : blockEnd(gradle, gradle.indexOf('gradle.taskGraph.whenReady', start));
+    if (end === -1) {
+      throw new Error('with-release-signing: the release signing stop in build.gradle has no end.');
+    }
+    return `${gradle.slice(0, start).trimEnd()}\n${gradle.slice(end).replace(/^\n+/, '\n')}`;
+  }
+  return gradle;
+}
+
+/** The build.gradle with its release build type signed by the release signing config. */
+function withReleaseSigningConfig(gradle) {
   const debugConfig = /(signingConfigs\s*\{\s*debug\s*\{[^}]*\})/;
   const releaseUsesDebug =
     /(buildTypes\s*\{[\s\S]*?release\s*\{[\s\S]*?)signingConfig signingConfigs\.debug/;
@@ -74,13 +111,19 @@ function withReleaseSigningGradle(gradle) {
       'with-release-signing: android/app/build.gradle no longer has the shape this plugin edits.',
     );
   }
-  return (
-    gradle
-      .replace(/^android\s*\{/m, (android) => `${SETTINGS_SCRIPT}\n${android}`)
-      .replace(debugConfig, (debug) => `${debug}${RELEASE_SIGNING_CONFIG}`)
-      .replace(releaseUsesDebug, '$1signingConfig signingConfigs.release')
-      .trimEnd() + `\n${RELEASE_CHECK}`
-  );
+  return gradle
+    .replace(/^android\s*\{/m, (android) => `${SETTINGS_SCRIPT}\n${android}`)
+    .replace(debugConfig, (debug) => `${debug}${RELEASE_SIGNING_CONFIG}`)
+    .replace(releaseUsesDebug, '$1signingConfig signingConfigs.release');
+}
+
+/**
+ * The app's build.gradle with release builds signed by the key from the build settings. A prebuild
+ * over an android/ it already edited keeps the signing config and writes the current stop anew.
+ */
+function withReleaseSigningGradle(gradle) {
+  const signed = gradle.includes(MARKER) ? gradle : withReleaseSigningConfig(gradle);
+  return withoutReleaseCheck(signed).trimEnd() + `\n${RELEASE_CHECK}`;
 }
 
 const withReleaseSigning = (config) =>

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 const { withReleaseSigningGradle } = require('./with-release-signing');
+const { withStoreBuildSettingsGradle } = require('./with-store-build-settings');
 const { STORE_PACKAGING_TASKS } = require('../scripts/lib/build-settings');
 
 const template = readFileSync(
@@ -61,6 +62,41 @@ describe('release signing in the app build.gradle', () => {
   it('changes nothing on a second prebuild over the same file', () => {
     const once = withReleaseSigningGradle(template);
     expect(withReleaseSigningGradle(once)).toBe(once);
+  });
+
+  // A prebuild without --clean edits the android/ an earlier one wrote; the store build block,
+  // whose plugin runs first, then sits after the earlier stop.
+  const FORMER_STOPS = [
+    [
+      "the stop on any task named like 'release'",
+      `
+// A release build without a signing key stops here, before any task runs.
+gradle.taskGraph.whenReady { graph ->
+    def releaseTasks = graph.allTasks.findAll { it.project == project && it.name.toLowerCase().contains('release') }
+    if (!releaseTasks.isEmpty() && android.signingConfigs.release.storeFile == null) {
+        throw new GradleException(
+            "A release build needs the upload key. Set the build settings " +
+            missingReleaseSigningSettings.join(', ') +
+            " (environment variables or Gradle properties), or build with EAS.")
+    }
+}
+`,
+    ],
+    [
+      'the current stop without its end line',
+      (() => {
+        const fresh = withReleaseSigningGradle(template);
+        const stop = fresh.slice(fresh.indexOf('\n// A build that packages or signs a release'));
+        return stop.replace('// End of the release signing stop\n', '');
+      })(),
+    ],
+  ];
+  it.each(FORMER_STOPS)('replaces %s that an earlier prebuild wrote', (_, formerStop) => {
+    const fresh = withReleaseSigningGradle(withStoreBuildSettingsGradle(template));
+    const stopAt = fresh.indexOf('\n// A build that packages or signs a release');
+    const earlier = fresh.slice(0, stopAt) + formerStop;
+    expect(earlier).not.toBe(fresh);
+    expect(withReleaseSigningGradle(withStoreBuildSettingsGradle(earlier))).toBe(fresh);
   });
 
   it.each([
