@@ -6,10 +6,10 @@
 // On EAS the app config checks that from the build profile; a release on one's own machine
 // (`./gradlew bundleRelease`, `expo run:android --variant release`) has no profile, and neither
 // the app config nor the profile knows which tasks run. So once the task graph is ready, before
-// any task, Gradle runs scripts/check-store-build.js with the app project's tasks and variants,
-// and stops with what it printed when it fails. The settings must be environment variables: the
-// bundle step reads the app config again with Gradle's environment, where Gradle properties do
-// not reach.
+// any task, Gradle runs scripts/check-store-build.js with the app project's tasks, its variants
+// and which of them are debuggable, and stops with what it printed when it fails. The settings
+// must be environment variables: the bundle step reads the app config again with Gradle's
+// environment, where Gradle properties do not reach.
 const { existsSync } = require('node:fs');
 const { join } = require('node:path');
 

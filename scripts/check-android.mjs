@@ -2,12 +2,12 @@
 // more: exactly the permissions that the four wallpaper actions need, every local module and
 // native package linked, no cleartext traffic, and a share sheet that reaches the shared file
 // only through a content URI that its own provider grants, with a receiver for the chooser's
-// callback that no other app can call; release builds signed with the
-// operator's key, never the debug keystore, and stopped while a build setting is still its
-// development placeholder; release builds shrunk by R8 with the new architecture on, and the
-// local modules' names that R8 must not touch kept; a singleTop main activity that still takes
-// the development client's scheme; Google's consent library declared once, by the consent module,
-// and the AdMob app id from the build settings on the <application>.
+// callback that no other app can call; release builds signed with the operator's key, never the
+// debug keystore, and stopped while a build setting is still its development placeholder;
+// release builds shrunk by R8 with the new architecture on, and the local modules' names that R8
+// must not touch kept; a singleTop main activity that still takes the development client's
+// scheme; Google's consent library declared once, by the consent module, and the AdMob app id
+// from the build settings on the <application>.
 //
 //   node scripts/check-android.mjs
 //

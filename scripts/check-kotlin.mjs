@@ -1,5 +1,5 @@
 // Compiles every Kotlin file of the local modules against the declaration stubs of the Android,
-// Unity Ads and expo-modules-core APIs, so a call that does not exist, a wrong argument type or a
+// androidx.core, Unity Ads, UMP and expo-modules-core APIs, so a call that does not exist, a wrong argument type or a
 // Java static method read as a property fails here instead of in the first Gradle build. Then
 // what the compiler lets pass: a Unity Ads listener override that takes a string or an enum
 // of the SDK's as non-null (see lib/unity-listeners.mjs).

@@ -1,7 +1,7 @@
 // Compiles Kotlin sources with the Kotlin compiler that React Native's Android build uses (the
 // kotlin-compiler dev dependency, pinned to the version in react-native/gradle/libs.versions.toml),
 // against the declaration stubs in android-stubs/. No Gradle and no Android SDK: the stubs stand
-// in for android.jar, the Unity Ads AAR and expo-modules-core.
+// in for android.jar, androidx.core, the Unity Ads and UMP AARs, and expo-modules-core.
 import { execFile } from 'node:child_process';
 import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
