@@ -108,7 +108,7 @@ export const SUBSTITUTIONS = [
  * The budget of the export's JavaScript, gzip -9, in KiB: what the export holds plus about
  * 2.5 KiB. Lowered from 210 and 225 once the colour stand-in and the address parser's removal
  * had made 9.0 KiB of room, and the dark theme, reduced motion, the drawer's and the dial's
- * focus and the ads' refresh had taken 3.5 KiB of it: 203.5 and 218.4 KiB today.
+ * focus and the ads' refresh had taken 3.7 KiB of it: 203.7 and 218.6 KiB today.
  */
 export const BUDGET_KIB = { firstLoad: 206, allChunks: 221 };
 

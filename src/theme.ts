@@ -97,6 +97,15 @@ export const darkTheme: AppTheme = {
   },
 };
 
+/** How long the colours take to change over when the system's scheme changes. */
+export const THEME_CHANGE_MS = 200;
+
+/** A theme whose UI kit animations are instant under reduced motion. */
+export const withMotion = (theme: AppTheme, reduced: boolean): AppTheme => ({
+  ...theme,
+  animation: { ...theme.animation, scale: reduced ? 0 : 1 },
+});
+
 /** The theme of the system's colour scheme. */
 export const themeOf = (scheme: 'light' | 'dark' | null | undefined): AppTheme =>
   scheme === 'dark' ? darkTheme : lightTheme;

@@ -1,17 +1,13 @@
 import { useSyncExternalStore } from 'react';
 import { AccessibilityInfo } from 'react-native';
 
+import { createStore } from './store';
+
 // Android's "Remove animations", the browser's `prefers-reduced-motion: reduce`: both reach
 // the app through AccessibilityInfo. One subscription for the process, never removed.
-let reduced = false;
+const reduced = createStore(false);
+const set = reduced.set;
 let watching = false;
-const listeners = new Set<() => void>();
-
-function set(value: boolean) {
-  if (value === reduced) return;
-  reduced = value;
-  listeners.forEach((listener) => listener());
-}
 
 /** Starts following the setting; start-up calls it, so the first screen has the answer. */
 export function watchReducedMotion(): void {
@@ -30,14 +26,11 @@ export function watchReducedMotion(): void {
 }
 
 /** Whether the user has asked for reduced motion, as it is now (for event handlers). */
-export const reducedMotion = (): boolean => reduced;
+export const reducedMotion = (): boolean => reduced.get();
 
 const subscribe = (listener: () => void) => {
   watchReducedMotion();
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
+  return reduced.subscribe(listener);
 };
 
 /** Whether the user has asked for reduced motion; the view is drawn again when it changes. */

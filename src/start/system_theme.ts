@@ -2,10 +2,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { useColorScheme } from 'react-native';
 
 import { useReducedMotion } from '@/lib/reduced_motion';
-import { type AppTheme, themeOf } from '@/theme';
-
-/** How long the colours take to change over when the system's scheme changes. */
-export const THEME_CHANGE_MS = 200;
+import { type AppTheme, THEME_CHANGE_MS, themeOf, withMotion } from '@/theme';
 
 /**
  * The theme that the system's colour scheme asks for, following it live: on a change the
@@ -32,10 +29,7 @@ export function useSystemTheme(): AppTheme {
     return () => cancelAnimationFrame(frame);
   }, [target, reduced]);
 
-  return useMemo(
-    () => ({ ...drawn, animation: { ...drawn.animation, scale: reduced ? 0 : 1 } }),
-    [drawn, reduced],
-  );
+  return useMemo(() => withMotion(drawn, reduced), [drawn, reduced]);
 }
 
 /** `to`, with each colour `t` of the way from its value in `from` (0 to 1). */

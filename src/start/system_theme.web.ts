@@ -1,11 +1,8 @@
-import { useInsertionEffect, useRef } from 'react';
+import { useInsertionEffect, useMemo, useRef } from 'react';
 import { useColorScheme } from 'react-native';
 
 import { useReducedMotion } from '@/lib/reduced_motion';
-import { type AppTheme, themeOf } from '@/theme';
-
-/** How long the colours take to change over when the system's scheme changes. */
-export const THEME_CHANGE_MS = 200;
+import { type AppTheme, THEME_CHANGE_MS, themeOf, withMotion } from '@/theme';
 
 // While the page's root has this class, its colours change over in THEME_CHANGE_MS
 // (public/start_view.css holds the rule, so it is in place from the first paint).
@@ -38,5 +35,5 @@ export function useSystemTheme(): AppTheme {
   }, [theme, reduced]);
 
   // A new object only when one of the two has changed: MyApp is drawn again for nothing else.
-  return { ...theme, animation: { ...theme.animation, scale: reduced ? 0 : 1 } };
+  return useMemo(() => withMotion(theme, reduced), [theme, reduced]);
 }

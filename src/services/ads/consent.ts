@@ -1,4 +1,3 @@
-import { useSyncExternalStore } from 'react';
 import { AppState, type NativeEventSubscription } from 'react-native';
 
 import Consent, { type ConsentState } from '../../../modules/consent';
@@ -7,6 +6,7 @@ import { displayAdsAnswered } from './display_ads';
 
 import { VideoAdTestMode } from '@/config';
 import { withinBound } from '@/lib/bounded_wait';
+import { createStore } from '@/lib/store';
 
 /**
  * How long the video network's start waits, in wall-clock time, for Google's answer to the
@@ -25,26 +25,13 @@ const CONSENT_REQUIRED = 2;
 
 // Whether Google requires the privacy options entry: read from each of UMP's answers, false
 // until the update has answered and after it failed.
-let privacyOptionsRequired = false;
-const listeners = new Set<() => void>();
-
-function subscribe(listener: () => void) {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-}
+const privacyOptionsRequired = createStore(false);
 
 /** Whether the privacy options entry shows; changes as UMP answers. */
-export function usePrivacyOptionsRequired(): boolean {
-  return useSyncExternalStore(subscribe, () => privacyOptionsRequired);
-}
+export const usePrivacyOptionsRequired = privacyOptionsRequired.use;
 
 function read(state: ConsentState | null): void {
-  const required = state?.privacyOptions === 'REQUIRED';
-  if (required === privacyOptionsRequired) return;
-  privacyOptionsRequired = required;
-  listeners.forEach((listener) => listener());
+  privacyOptionsRequired.set(state?.privacyOptions === 'REQUIRED');
 }
 
 /**

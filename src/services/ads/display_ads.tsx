@@ -1,28 +1,18 @@
-import { useSyncExternalStore } from 'react';
 import { StyleSheet, useWindowDimensions } from 'react-native';
 import AppLovinMAX, { AdFormat, AdView as MaxAdView } from 'react-native-applovin-max';
 
 import { AdBox, adSize, type AdViewProps, BANNER_HEIGHT, LEADER_HEIGHT } from './ad_box';
 
 import { AdSdkKey, PrivacyPolicyUrl, TestDeviceAdvertisingIds } from '@/config';
+import { createStore } from '@/lib/store';
 
 // The display-ad client: whether it has answered its start, and whether it lays banners out as
 // tablet leaders. Ad views and the banner strip read this; it changes once, when the start
 // answers.
 type DisplayAds = { ready: boolean; tablet: boolean };
-let displayAds: DisplayAds = { ready: false, tablet: false };
-const listeners = new Set<() => void>();
+const displayAds = createStore<DisplayAds>({ ready: false, tablet: false });
 
-function subscribe(listener: () => void) {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-}
-
-export function useDisplayAds(): DisplayAds {
-  return useSyncExternalStore(subscribe, () => displayAds);
-}
+export const useDisplayAds = displayAds.use;
 
 let answer!: () => void;
 /**
@@ -52,8 +42,7 @@ export async function startDisplayAds(): Promise<void> {
   } finally {
     answer();
   }
-  displayAds = { ready: true, tablet: await tablet };
-  listeners.forEach((listener) => listener());
+  displayAds.set({ ready: true, tablet: await tablet });
 }
 
 /** The banner strip's height: a banner's, or on a tablet the leader's that replaces it. */
